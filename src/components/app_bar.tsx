@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, textStyles } from '../theme';
+
+interface AppBarProps {
+  title: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Centre the title; otherwise it keeps the platform's usual alignment. */
+  centerTitle?: boolean;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}
+
+/** A white, flat app bar below the status bar. */
+export function AppBar({ title, titleStyle, centerTitle = true, leading, actions }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  const centred = centerTitle || Platform.OS === 'ios';
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {leading ? <View style={styles.leading}>{leading}</View> : null}
+        <View style={[styles.titleBox, centred && styles.titleCentred]} pointerEvents="none">
+          <Text
+            role="heading"
+            aria-level={1}
+            numberOfLines={1}
+            style={[textStyles.tabTitle, titleStyle, centred && styles.centredText]}
+          >
+            {title}
+          </Text>
+        </View>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.appBar },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  titleBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  titleCentred: {
+    position: 'absolute',
+    left: 56,
+    right: 56,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+  },
+  centredText: { textAlign: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', zIndex: 1 },
+});

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { colors, palette, textStyles } from '../theme';
+
+export interface AlertTexts {
+  title: string;
+  message: string;
+}
+
+/** A modal alert with one "OK" button that only closes it. */
+export function ValidationAlert({
+  alert,
+  onClose,
+}: {
+  alert: AlertTexts | null;
+  onClose: () => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={alert !== null} onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title>{alert?.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{alert?.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} uppercase={false}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export interface FormField {
+  placeholder: string;
+  initialValue: string;
+}
+
+interface FormDialogProps {
+  title: string;
+  fields: readonly FormField[];
+  buttonLabel: string;
+  /** Shown instead of submitting while the first field is empty. */
+  emptyAlert: AlertTexts;
+  /** Content width; the dialog's own otherwise. */
+  width?: number;
+  onSubmit: (values: string[]) => void;
+  onDismiss: () => void;
+}
+
+/**
+ * A dialog of one-line fields and one wide orange button. Mount it to open it: each opening starts
+ * from the fields' initial values, and closing it drops what was typed.
+ */
+export function FormDialog({
+  title,
+  fields,
+  buttonLabel,
+  emptyAlert,
+  width,
+  onSubmit,
+  onDismiss,
+}: FormDialogProps) {
+  const [values, setValues] = useState(() => fields.map((field) => field.initialValue));
+  const [alert, setAlert] = useState<AlertTexts | null>(null);
+
+  const submit = () => {
+    if ((values[0] ?? '').length === 0) {
+      setAlert(emptyAlert);
+      return;
+    }
+    onSubmit(values);
+  };
+
+  return (
+    <>
+      <Portal>
+        <Dialog
+          visible
+          onDismiss={onDismiss}
+          style={[styles.dialog, width ? { width, alignSelf: 'center' } : null]}
+        >
+          <Dialog.Title>{title}</Dialog.Title>
+          <Dialog.Content>
+            {fields.map((field, index) => (
+              <View key={field.placeholder} style={styles.fieldBox}>
+                <TextInput
+                  value={values[index]}
+                  placeholder={field.placeholder}
+                  aria-label={field.placeholder}
+                  placeholderTextColor={palette.grey600}
+                  onChangeText={(text) =>
+                    setValues((current) => current.map((value, i) => (i === index ? text : value)))
+                  }
+                  style={styles.field}
+                />
+              </View>
+            ))}
+            <Button
+              mode="contained"
+              uppercase={false}
+              onPress={submit}
+              buttonColor={colors.action}
+              textColor={colors.actionLabel}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+              labelStyle={textStyles.actionLabel}
+            >
+              {buttonLabel}
+            </Button>
+          </Dialog.Content>
+        </Dialog>
+      </Portal>
+      <ValidationAlert alert={alert} onClose={() => setAlert(null)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 16, backgroundColor: palette.white },
+  fieldBox: {
+    backgroundColor: palette.white,
+    borderColor: colors.fieldBorder,
+    borderWidth: 1,
+    borderRadius: 8,
+    marginBottom: 12,
+  },
+  field: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 12, color: colors.text },
+  button: { borderRadius: 8, marginTop: 8 },
+  buttonContent: { height: 50 },
+});

@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { colors, palette } from '../theme';
+
+export const DELETE_LABEL = 'Vymazať';
+export const EDIT_LABEL = 'Upraviť';
+
+/** Keeps at most one row of a list open: opening a row or scrolling closes the open one. */
+export class SwipeGroup {
+  private open: SwipeableMethods | null = null;
+
+  opening(row: SwipeableMethods): void {
+    if (this.open && this.open !== row) this.open.close();
+    this.open = row;
+  }
+
+  closed(row: SwipeableMethods): void {
+    if (this.open === row) this.open = null;
+  }
+
+  closeAll = (): void => {
+    this.open?.close();
+    this.open = null;
+  };
+}
+
+interface SwipeRowProps {
+  group: SwipeGroup;
+  onDelete: () => void;
+  onEdit: () => void;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A row that reveals delete and edit buttons when dragged to the left. */
+export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowProps) {
+  const ref = useRef<SwipeableMethods>(null);
+  return (
+    <View
+      style={style}
+      accessibilityActions={[
+        { name: 'delete', label: DELETE_LABEL },
+        { name: 'edit', label: EDIT_LABEL },
+      ]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'delete') onDelete();
+        if (event.nativeEvent.actionName === 'edit') onEdit();
+      }}
+    >
+      <ReanimatedSwipeable
+        ref={ref}
+        friction={1}
+        rightThreshold={40}
+        overshootRight={false}
+        containerStyle={styles.container}
+        childrenContainerStyle={styles.children}
+        onSwipeableWillOpen={() => ref.current && group.opening(ref.current)}
+        onSwipeableClose={() => ref.current && group.closed(ref.current)}
+        renderRightActions={() => (
+          <View style={styles.actions}>
+            <ActionButton
+              label={EDIT_LABEL}
+              icon="edit"
+              color={colors.editAction}
+              onPress={onEdit}
+            />
+            <ActionButton
+              label={DELETE_LABEL}
+              icon="delete"
+              color={colors.deleteAction}
+              onPress={onDelete}
+            />
+          </View>
+        )}
+      >
+        {children}
+      </ReanimatedSwipeable>
+    </View>
+  );
+}
+
+interface ActionButtonProps {
+  label: string;
+  icon: 'edit' | 'delete';
+  color: string;
+  onPress: () => void;
+}
+
+function ActionButton({ label, icon, color, onPress }: ActionButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: color }]}
+    >
+      <MaterialIcons name={icon} size={24} color={palette.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: 'transparent' },
+  children: { flex: 1, backgroundColor: 'transparent' },
+  actions: { flexDirection: 'row' },
+  action: { width: 50, alignItems: 'center', justifyContent: 'center' },
+});

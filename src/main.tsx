@@ -1,0 +1,127 @@
+import { Caveat_400Regular } from '@expo-google-fonts/caveat/400Regular';
+import { Caveat_700Bold } from '@expo-google-fonts/caveat/700Bold';
+import { JosefinSans_400Regular } from '@expo-google-fonts/josefin-sans/400Regular';
+import { JosefinSans_600SemiBold } from '@expo-google-fonts/josefin-sans/600SemiBold';
+import { JosefinSans_700Bold } from '@expo-google-fonts/josefin-sans/700Bold';
+import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import type { ComponentProps } from 'react';
+import { Easing, LogBox, Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { NoticeProvider } from './components/notice';
+import type { RootStackParamList } from './navigation';
+import { recipeBookRoutes } from './recepty/routes';
+import { Home } from './screens/home/home';
+import { SavedProducts } from './screens/home/saved_products';
+import { fonts, paperTheme } from './theme';
+
+// The products page is handed the lists page's own record objects, by design.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const fontFiles = {
+  [fonts.josefin400]: JosefinSans_400Regular,
+  [fonts.josefin600]: JosefinSans_600SemiBold,
+  [fonts.josefin700]: JosefinSans_700Bold,
+  [fonts.openSans600]: OpenSans_600SemiBold,
+  [fonts.caveat400]: Caveat_400Regular,
+  [fonts.caveat700]: Caveat_700Bold,
+  [fonts.poppins400]: Poppins_400Regular,
+  [fonts.poppins500]: Poppins_500Medium,
+};
+
+const linearTiming = {
+  animation: 'timing',
+  config: { duration: 300, easing: Easing.linear },
+} as const;
+
+/** Recipe-book pages: 300 ms, linear, the page beneath left as it is. */
+export const recipeTransitions: Record<'slide' | 'fade', StackNavigationOptions> = {
+  slide: {
+    animation: 'slide_from_right',
+    transitionSpec: { open: linearTiming, close: linearTiming },
+    cardStyleInterpolator: ({ current, layouts }) => ({
+      cardStyle: {
+        transform: [
+          {
+            translateX: current.progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [layouts.screen.width, 0],
+            }),
+          },
+        ],
+      },
+    }),
+  },
+  fade: {
+    animation: 'fade',
+    transitionSpec: { open: linearTiming, close: linearTiming },
+    cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  },
+};
+
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialIcons {...props} name={props.name as ComponentProps<typeof MaterialIcons>['name']} />
+  ),
+};
+
+type MyAppProps = { initialMetrics?: Metrics | null };
+
+/** The application frame: providers, then the one page stack with the home screen at its root. */
+export function MyApp({ initialMetrics }: MyAppProps = {}) {
+  const [fontsLoaded] = useFonts(fontFiles);
+  // Browsers draw a fallback face until the font arrives; phones need the face before first use.
+  if (!fontsLoaded && Platform.OS !== 'web') return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
+          <NoticeProvider>
+            <NavigationContainer documentTitle={{ formatter: () => 'Listy' }}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home" component={Home} />
+                <Stack.Screen name="SavedProducts" component={SavedProducts} />
+                {recipeBookRoutes.map((route) => (
+                  <Stack.Screen
+                    key={route.name}
+                    name={route.name}
+                    component={route.component}
+                    options={recipeTransitions[route.transition]}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NoticeProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Starts the app. */
+export function main(): void {
+  registerRootComponent(() => <MyApp />);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ComponentProps, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../theme';
+import { ListZoznam } from './list_zoznam';
+import { Ponuky } from './ponuky';
+import { Profile } from './profile_screen';
+
+interface Tab {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  page: ComponentType;
+}
+
+const tabs: readonly Tab[] = [
+  { label: 'Ponuky', icon: 'store', page: Ponuky },
+  { label: 'Listy', icon: 'post-add', page: ListZoznam },
+  { label: 'Recepty', icon: 'local-dining', page: Profile },
+];
+
+/** The home screen: the selected tab's page above the tab bar. Only that page exists. */
+export function Home() {
+  const [selectedIndex, setSelectedIndex] = useState(1);
+  const insets = useSafeAreaInsets();
+  const Page = tabs[selectedIndex]?.page ?? ListZoznam;
+
+  const _onItemTap = (index: number) => setSelectedIndex(index);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <Page key={selectedIndex} />
+      </View>
+      <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        {tabs.map((tab, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={tab.label}
+              role="tab"
+              aria-selected={selected}
+              aria-label={tab.label}
+              onPress={() => _onItemTap(index)}
+              style={styles.item}
+            >
+              <MaterialIcons
+                name={tab.icon}
+                size={24}
+                color={selected ? colors.tabSelected : colors.tabUnselected}
+              />
+              <Text style={[styles.label, selected && styles.labelSelected]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.appBar,
+    boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.12)',
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2, color: colors.tabLabel },
+  labelSelected: { fontSize: 14, color: colors.tabSelected },
+});

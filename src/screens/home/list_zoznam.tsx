@@ -1,0 +1,180 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { AppBar } from '../../components/app_bar';
+import { FormDialog, type AlertTexts } from '../../components/form_dialog';
+import { useWriteReporter } from '../../components/notice';
+import { SwipeGroup, SwipeRow } from '../../components/swipe_row';
+import { keyOf } from '../../modules/object_key';
+import { boughtCount, ProductsList, SavedLists } from '../../modules/product_list';
+import { colors, palette, textStyles } from '../../theme';
+
+export const LOAD_FAILED_NOTICE = 'Uložené listy sa nepodarilo načítať.';
+
+const ADD_ALERT: AlertTexts = { title: 'Skúste znova', message: 'Zadajte prosím názov listu' };
+const EDIT_ALERT: AlertTexts = { title: 'Try again', message: 'Please enter list name' };
+const NAME_HINT = 'Zadajte názov listu';
+
+type OpenDialog = { kind: 'add' } | { kind: 'edit'; record: ProductsList } | null;
+
+/** The "Listy" tab: every stored list with its bought count; create, rename, delete, open. */
+export function ListZoznam() {
+  const navigation = useNavigation();
+  const reportWrite = useWriteReporter();
+  const [savedLists] = useState(() => new SavedLists());
+  const [swipeGroup] = useState(() => new SwipeGroup());
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const version = useSyncExternalStore(savedLists.subscribe, savedLists.getVersion);
+
+  // The page loads once per visit of the tab; a failed load is shown on the page instead.
+  useEffect(() => {
+    const loadSavedProductList = () => savedLists.load().catch(() => undefined);
+    loadSavedProductList();
+  }, [savedLists]);
+
+  function save(name: string) {
+    reportWrite(savedLists.add(new ProductsList(name, [])));
+  }
+
+  function edit(name: string, record: ProductsList) {
+    record.listName = name;
+    reportWrite(savedLists.update(record));
+  }
+
+  function remove(record: ProductsList) {
+    reportWrite(savedLists.remove(record));
+  }
+
+  const showAddListDialog = () => setDialog({ kind: 'add' });
+  const showEditListDialog = (record: ProductsList) => setDialog({ kind: 'edit', record });
+
+  function listNameCell(record: ProductsList) {
+    const bought = boughtCount(record);
+    const total = record.productsAndStatus.length;
+    const done = bought > 0 && bought === total;
+    return (
+      <View style={[styles.card, { backgroundColor: done ? colors.listDone : colors.listOpen }]}>
+        <SwipeRow
+          group={swipeGroup}
+          onDelete={() => remove(record)}
+          onEdit={() => showEditListDialog(record)}
+          style={styles.swipe}
+        >
+          <View style={styles.rowContent}>
+            <View style={styles.texts}>
+              <Text style={styles.name}>{record.listName}</Text>
+              <Text style={styles.count}>
+                {bought} / {total}
+              </Text>
+            </View>
+            <Pressable
+              role="button"
+              aria-label="Otvoriť list"
+              hitSlop={8}
+              style={styles.open}
+              onPress={() => {
+                swipeGroup.closeAll();
+                navigation.navigate('SavedProducts', { productsList: record, savedLists });
+              }}
+            >
+              <MaterialIcons name="arrow-forward-ios" size={24} color={palette.grey700} />
+            </Pressable>
+          </View>
+        </SwipeRow>
+      </View>
+    );
+  }
+
+  const failed = savedLists.status === 'failed';
+  return (
+    <View style={styles.page}>
+      <AppBar title="Listy" />
+      {failed ? (
+        <Text role="alert" style={styles.loadFailed}>
+          {LOAD_FAILED_NOTICE}
+        </Text>
+      ) : null}
+      <FlatList
+        data={savedLists.lists}
+        extraData={version}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => listNameCell(item)}
+        ListFooterComponent={<View style={styles.footer} />}
+        onScrollBeginDrag={swipeGroup.closeAll}
+        style={styles.list}
+      />
+      <FAB
+        icon="add"
+        label="Vytvorte list"
+        uppercase={false}
+        color={colors.actionLabel}
+        disabled={failed}
+        onPress={showAddListDialog}
+        style={styles.fab}
+      />
+      {dialog?.kind === 'add' ? (
+        <FormDialog
+          title="Názov listu"
+          fields={[{ placeholder: NAME_HINT, initialValue: '' }]}
+          buttonLabel="Pridať"
+          emptyAlert={ADD_ALERT}
+          onDismiss={() => setDialog(null)}
+          onSubmit={([name = '']) => {
+            setDialog(null);
+            save(name);
+          }}
+        />
+      ) : null}
+      {dialog?.kind === 'edit' ? (
+        <FormDialog
+          title="Upraviť názov listu"
+          fields={[{ placeholder: NAME_HINT, initialValue: dialog.record.listName }]}
+          buttonLabel="Uložiť"
+          emptyAlert={EDIT_ALERT}
+          onDismiss={() => setDialog(null)}
+          onSubmit={([name = '']) => {
+            setDialog(null);
+            edit(name, dialog.record);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  list: { flex: 1 },
+  loadFailed: {
+    ...textStyles.actionLabel,
+    color: palette.grey900,
+    textAlign: 'center',
+    padding: 16,
+  },
+  card: {
+    height: 100,
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 6,
+    boxShadow: '0 1px 4px rgba(158, 158, 158, 0.5)',
+    overflow: 'hidden',
+  },
+  swipe: { flex: 1 },
+  rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  texts: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: 18, color: colors.text },
+  count: { fontSize: 15, fontWeight: 'bold', marginTop: 5, color: colors.text },
+  open: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  footer: { height: 81 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    backgroundColor: colors.action,
+    elevation: 0,
+    boxShadow: 'none',
+  },
+});
