@@ -8,15 +8,11 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  CardStyleInterpolators,
-  createStackNavigator,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import type { ComponentProps } from 'react';
-import { Easing, LogBox, Platform, StyleSheet } from 'react-native';
+import { LogBox, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -28,6 +24,7 @@ import {
 import { NoticeProvider } from './components/notice';
 import type { RootStackParamList } from './navigation';
 import { recipeBookRoutes } from './recepty/routes';
+import { recipeTransitions } from './recepty/transitions';
 import { Home } from './screens/home/home';
 import { SavedProducts } from './screens/home/saved_products';
 import { fonts, paperTheme } from './theme';
@@ -46,36 +43,6 @@ const fontFiles = {
   [fonts.caveat700]: Caveat_700Bold,
   [fonts.poppins400]: Poppins_400Regular,
   [fonts.poppins500]: Poppins_500Medium,
-};
-
-const linearTiming = {
-  animation: 'timing',
-  config: { duration: 300, easing: Easing.linear },
-} as const;
-
-/** Recipe-book pages: 300 ms, linear, the page beneath left as it is. */
-export const recipeTransitions: Record<'slide' | 'fade', StackNavigationOptions> = {
-  slide: {
-    animation: 'slide_from_right',
-    transitionSpec: { open: linearTiming, close: linearTiming },
-    cardStyleInterpolator: ({ current, layouts }) => ({
-      cardStyle: {
-        transform: [
-          {
-            translateX: current.progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [layouts.screen.width, 0],
-            }),
-          },
-        ],
-      },
-    }),
-  },
-  fade: {
-    animation: 'fade',
-    transitionSpec: { open: linearTiming, close: linearTiming },
-    cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
-  },
 };
 
 const paperSettings = {
