@@ -1,0 +1,69 @@
+// Runs every check a change must pass, in order, and ends with one line of totals.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+function run(command, args, { capture = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'] });
+    let output = '';
+    child.stdout?.on('data', (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+let passed = 0;
+let failed = 0;
+const failedStages = [];
+
+function stage(name, code, counts) {
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+  }
+  if (code !== 0) {
+    failedStages.push(name);
+    // A stage that failed without a failing test (a crash, a type error) still counts once.
+    if (!counts || counts.failed === 0) failed += 1;
+  } else if (!counts) {
+    passed += 1;
+  }
+}
+
+console.log('\n== typecheck');
+stage('typecheck', (await run('npm', ['run', '--silent', 'typecheck'])).code);
+
+console.log('\n== lint');
+stage('lint', (await run('npm', ['run', '--silent', 'lint'])).code);
+
+console.log('\n== unit tests');
+const dir = mkdtempSync(join(tmpdir(), 'listy-jest-'));
+const jsonFile = join(dir, 'results.json');
+const unit = await run('npx', ['jest', '--ci', '--json', `--outputFile=${jsonFile}`]);
+let unitCounts = null;
+try {
+  const results = JSON.parse(readFileSync(jsonFile, 'utf8'));
+  unitCounts = { passed: results.numPassedTests, failed: results.numFailedTests };
+} catch {
+  // no results: the stage failure is counted below
+}
+rmSync(dir, { recursive: true, force: true });
+stage('unit tests', unit.code, unitCounts);
+
+console.log('\n== browser tests');
+const e2e = await run('node', ['--test-reporter=tap', 'e2e/run.mjs'], { capture: true });
+const pass = /^# pass (\d+)$/m.exec(e2e.output);
+const fail = /^# fail (\d+)$/m.exec(e2e.output);
+const e2eCounts =
+  pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : null;
+stage('browser tests', e2e.code, e2eCounts);
+
+if (failedStages.length > 0) console.log(`\nFailed: ${failedStages.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedStages.length > 0 ? 1 : 0);
