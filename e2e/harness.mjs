@@ -112,7 +112,8 @@ export async function openApp({ seed, raw, viewport = PHONE, errors = true } = {
   if (seed !== undefined || raw !== undefined) {
     await page.goto(`${app.url}/__blank`);
     const value =
-      raw ?? JSON.stringify(seed.map((list) => (typeof list === 'string' ? list : JSON.stringify(list))));
+      raw ??
+      JSON.stringify(seed.map((list) => (typeof list === 'string' ? list : JSON.stringify(list))));
     await page.evaluate(([key, stored]) => localStorage.setItem(key, stored), [STORE_KEY, value]);
   }
   await page.goto(app.url);

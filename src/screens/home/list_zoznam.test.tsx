@@ -1,24 +1,171 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ProductsList, saveToList } from '../../modules/product_list';
 import { backendWithLists, MemoryBackend, renderApp } from '../../test-utils';
 
+const stored = (backend: MemoryBackend) => backend.items.get('ProductLists');
+
+function product(name: string, bought: boolean) {
+  return { productName: name, productDescription: '', productStatus: bought };
+}
+
+function listText(name: string, statuses: boolean[] = []) {
+  return JSON.stringify({
+    listName: name,
+    productsAndStatus: statuses.map((bought, i) => product(`p${i}`, bought)),
+  });
+}
+
+/** The background colour of the nearest element around `node` that has one. */
+function backgroundOf(node: ReactTestInstance): string | undefined {
+  for (let current: ReactTestInstance | null = node; current; current = current.parent) {
+    const style = StyleSheet.flatten(current.props.style as ViewStyle | undefined);
+    if (style?.backgroundColor && style.backgroundColor !== 'transparent') {
+      return String(style.backgroundColor);
+    }
+  }
+  return undefined;
+}
+
+async function createList(name: string) {
+  fireEvent.press(await screen.findByText('Vytvorte list'));
+  fireEvent.changeText(screen.getByPlaceholderText('Zadajte názov listu'), name);
+  fireEvent.press(screen.getByText('Pridať'));
+}
+
 describe('ListZoznam', () => {
-  it('creates a list from the dialog and stores it', async () => {
+  it('shows only the title and the create button for an empty store', async () => {
+    renderApp();
+    expect(await screen.findByText('Vytvorte list')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Listy' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Otvoriť list' })).toBeNull();
+  });
+
+  it('creates lists as the last rows, names kept as typed, and stores them', async () => {
+    const backend = backendWithLists([listText('Zeler')]);
+    renderApp(backend);
+    await screen.findByText('Zeler');
+    await createList('Nákup');
+    await createList('   ');
+    await waitFor(() =>
+      expect(JSON.parse(stored(backend)!)).toEqual([
+        listText('Zeler'),
+        '{"listName":"Nákup","productsAndStatus":[]}',
+        '{"listName":"   ","productsAndStatus":[]}',
+      ]),
+    );
+    const names = screen
+      .getAllByText(/^(Zeler|Nákup| {3})$/, { normalizer: (text) => text })
+      .map((node) => node.props.children);
+    expect(names).toEqual(['Zeler', 'Nákup', '   ']);
+  });
+
+  it('answers an empty name with the alert and keeps the create dialog open', async () => {
     const backend = new MemoryBackend();
     renderApp(backend);
     fireEvent.press(await screen.findByText('Vytvorte list'));
-    fireEvent.changeText(screen.getByPlaceholderText('Zadajte názov listu'), 'Nákup');
     fireEvent.press(screen.getByText('Pridať'));
-    expect(await screen.findByText('Nákup')).toBeTruthy();
+    expect(await screen.findByText('Skúste znova')).toBeTruthy();
+    expect(screen.getByText('Zadajte prosím názov listu')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('Skúste znova')).toBeNull());
+    expect(screen.getByText('Názov listu')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Zadajte názov listu')).toBeTruthy();
+    expect(stored(backend)).toBeUndefined();
+  });
+
+  it('renames a list, keeping its products, and refuses an empty name in English', async () => {
+    const original = listText('Stará', [true, false]);
+    const backend = backendWithLists([listText('Prvý'), original]);
+    renderApp(backend);
+    await screen.findByText('Stará');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Upraviť' })[1]!);
+    const field = await screen.findByDisplayValue('Stará');
+    expect(screen.getByText('Upraviť názov listu')).toBeTruthy();
+    fireEvent.changeText(field, '');
+    fireEvent.press(screen.getByText('Uložiť'));
+    expect(await screen.findByText('Try again')).toBeTruthy();
+    expect(screen.getByText('Please enter list name')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    fireEvent.changeText(screen.getByPlaceholderText('Zadajte názov listu'), 'Nová');
+    fireEvent.press(screen.getByText('Uložiť'));
+    expect(await screen.findByText('Nová')).toBeTruthy();
     await waitFor(() =>
-      expect(backend.items.get('ProductLists')).toBe(
-        JSON.stringify(['{"listName":"Nákup","productsAndStatus":[]}']),
-      ),
+      expect(JSON.parse(stored(backend)!)).toEqual([
+        listText('Prvý'),
+        original.replace('"Stará"', '"Nová"'),
+      ]),
     );
   });
 
-  it('shows counts', async () => {
-    renderApp(backendWithLists(['{"listName":"A","productsAndStatus":[]}']));
-    expect(await screen.findByText('0 / 0')).toBeTruthy();
+  it('deletes a list at once with the swipe action; the rows below move up', async () => {
+    const backend = backendWithLists([listText('A'), listText('B'), listText('C')]);
+    renderApp(backend);
+    await screen.findByText('A');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Vymazať' })[0]!);
+    await waitFor(() => expect(screen.queryByText('A')).toBeNull());
+    expect(screen.getByText('B')).toBeTruthy();
+    await waitFor(() =>
+      expect(JSON.parse(stored(backend)!)).toEqual([listText('B'), listText('C')]),
+    );
+  });
+
+  it.each([
+    ['every product bought', [true, true, true], '3 / 3', '#4CBC50'],
+    ['no products', [], '0 / 0', '#FFFFFF'],
+    ['some products bought', [true, false, true], '2 / 3', '#FFFFFF'],
+  ])('counts a list with %s and colours it', async (_case, statuses, count, colour) => {
+    renderApp(backendWithLists([listText('L', statuses)]));
+    expect(backgroundOf(await screen.findByText(count))).toBe(colour);
+  });
+
+  it('shows the load failure on the page and writes nothing while it lasts', async () => {
+    const texts = [listText('A'), '{"listName":'];
+    const backend = backendWithLists(texts);
+    renderApp(backend);
+    expect(await screen.findByText('Uložené listy sa nepodarilo načítať.')).toBeTruthy();
+    expect(screen.queryByText('A')).toBeNull();
+    fireEvent.press(screen.getByText('Vytvorte list'));
+    expect(screen.queryByText('Názov listu')).toBeNull();
+    expect(stored(backend)).toBe(JSON.stringify(texts));
+  });
+
+  it('tells the user when a change could not be saved, and keeps it on screen', async () => {
+    const backend = new MemoryBackend();
+    backend.failWrites = true;
+    renderApp(backend);
+    await createList('Nákup');
+    expect(await screen.findByText('Zmeny sa nepodarilo uložiť.')).toBeTruthy();
+    expect(screen.getByText('Nákup')).toBeTruthy();
+    expect(stored(backend)).toBeUndefined();
+  });
+
+  it('loads the lists anew when the tab is chosen again', async () => {
+    const backend = new MemoryBackend();
+    renderApp(backend);
+    await createList('Nákup');
+    await screen.findByText('Nákup');
+    await waitFor(() => expect(stored(backend)).toBeDefined());
+    fireEvent.press(screen.getByRole('tab', { name: 'Ponuky' }));
+    expect(await screen.findByText('Zatiaľ žiadne ponuky')).toBeTruthy();
+    await act(() => saveToList(new ProductsList('Iný', [])));
+    expect(screen.getByRole('tab', { name: 'Ponuky' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Listy' }));
+    expect(await screen.findByText('Iný')).toBeTruthy();
+    expect(screen.getByText('Nákup')).toBeTruthy();
+    expect(screen.queryByText('Zatiaľ žiadne ponuky')).toBeNull();
+  });
+
+  it('opens a list on its products page over the tabs', async () => {
+    renderApp(backendWithLists([listText('Nákup')]));
+    fireEvent.press(await screen.findByRole('button', { name: 'Otvoriť list' }));
+    const back = await screen.findByRole('button', { name: 'Späť' });
+    expect(within(screen.getByRole('heading')).getByText('Nákup')).toBeTruthy();
+    fireEvent.press(back);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Späť' })).toBeNull());
   });
 });
