@@ -29,7 +29,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    files: ['src/modules/preferences.ts', 'jest.setup.js'],
+    files: ['src/modules/preferences.ts', 'src/modules/*.test.ts', 'jest.setup.js'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);
