@@ -6,6 +6,3 @@ require('react-native-reanimated').setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
-// Screen tests render the whole app; give them room when every core is busy.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
