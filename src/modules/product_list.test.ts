@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { backendWithLists, MemoryBackend } from '../test-utils';
-import { obtainPreferences, resetPreferences, type StorageBackend } from './preferences';
+import { DeferredBackend, flush } from './deferred_backend';
+import { obtainPreferences, resetPreferences } from './preferences';
 import {
   deleteSavedListAtIndex,
   editSavedListName,
@@ -167,56 +168,14 @@ describe('preference layer', () => {
     const second = preferences.setStringList('k', ['2']);
     await flush();
     expect(device.pending).toHaveLength(1);
-    device.completeNext();
+    device.complete();
     await first;
     await flush();
-    device.completeNext();
+    device.complete();
     await second;
     expect(device.items.get('k')).toBe('["2"]');
   });
 });
-
-/** A device store whose writes complete only when the test says so. */
-class DeferredBackend implements StorageBackend {
-  readonly items = new Map<string, string>();
-  readonly pending: { key: string; value: string; done: (error?: Error) => void }[] = [];
-
-  constructor(initial: Record<string, string> = {}) {
-    Object.entries(initial).forEach(([key, value]) => this.items.set(key, value));
-  }
-
-  async getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string) {
-    return new Promise<void>((resolve, reject) => {
-      this.pending.push({
-        key,
-        value,
-        done: (error) => {
-          if (error) return reject(error);
-          this.items.set(key, value);
-          resolve();
-        },
-      });
-    });
-  }
-
-  completeNext(error?: Error) {
-    this.pending.shift()?.done(error);
-  }
-
-  async completeAll() {
-    await flush();
-    while (this.pending.length > 0) {
-      this.completeNext();
-      await flush();
-    }
-  }
-}
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('SavedLists', () => {
   async function loaded(texts: string[]) {
@@ -282,7 +241,7 @@ describe('SavedLists', () => {
     const { device, lists, names } = await loaded([A]);
     const write = lists.add(new ProductsList('N', []));
     await flush();
-    device.completeNext(new Error('quota'));
+    device.complete(0, new Error('quota'));
     await expect(write).rejects.toThrow('quota');
     expect(names()).toEqual(['A', 'N']);
   });
