@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { backendWithLists, MemoryBackend } from '../test-utils';
 import { DeferredBackend, flush } from './deferred_backend';
