@@ -32,6 +32,11 @@ export function serve(dir) {
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dir, 'index.html');
     }
+    if (!existsSync(file)) {
+      response.writeHead(404);
+      response.end();
+      return;
+    }
     response.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
