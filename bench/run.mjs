@@ -1,11 +1,12 @@
 // `npm run bench`: the web build against the plain-DOM reference page, side by side in one run.
 // Prints app, reference and ratio for each figure and writes bench/results.json.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, serve } from '../e2e/browser.mjs';
+
+import { exportWeb } from '../scripts/export-web.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = join(root, 'dist');
@@ -14,14 +15,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TICKS = Number(process.env.BENCH_TICKS ?? 12);
 const VIEWPORT = { width: 412, height: 860 };
 
-if (!process.env.BENCH_SKIP_EXPORT) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+if (!process.env.BENCH_SKIP_EXPORT) exportWeb();
 
 function listText(index, products) {
   return JSON.stringify({
