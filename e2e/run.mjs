@@ -1,11 +1,9 @@
 // Exports the web build, then runs every *.e2e.mjs scenario file in one process.
 import { readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { exportWeb } from '../scripts/export-web.mjs';
-
-const root = resolve(import.meta.dirname, '..');
 
 if (!process.env.E2E_SKIP_EXPORT) exportWeb();
 
