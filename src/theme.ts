@@ -52,6 +52,9 @@ export const colors = {
   tabLabel: palette.grey600,
   text: palette.black,
   notice: palette.grey900,
+  menuSurface: palette.white,
+  menuDivider: palette.grey300,
+  menuLabel: palette.grey900,
 } as const;
 
 /** Font family names as registered with expo-font. */
@@ -79,6 +82,16 @@ export const textStyles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '500',
   } satisfies TextStyle,
+  productsTitle: {
+    fontFamily: fonts.openSans600,
+    fontSize: 25,
+    fontWeight: '600',
+    color: colors.productsTitle,
+    letterSpacing: 0,
+  } satisfies TextStyle,
+  productName: { fontSize: 18, color: colors.text } satisfies TextStyle,
+  productQuantity: { fontSize: 16, color: colors.text } satisfies TextStyle,
+  menuLabel: { fontSize: 16, color: colors.menuLabel } satisfies TextStyle,
 });
 
 /** Paper in its Material 2 look, drawn in the app's orange. */
@@ -90,3 +103,124 @@ export const paperTheme: MD2Theme = {
     accent: palette.orange500,
   },
 };
+
+/** The recipe book's colours, named by where they are used. */
+export const recipeColors = {
+  title: palette.grey500,
+  tileText: palette.white,
+  timeBadge: withOpacity(palette.grey500, 0.5),
+  dessertName: palette.grey900,
+  dishName: palette.white,
+  drinkCard: palette.white,
+  page: palette.grey50,
+  header: palette.grey500,
+  /** What icons default to on the grey header. */
+  headerIcon: palette.white,
+  band: withOpacity(palette.grey500, 0.1),
+  bandText: palette.grey700,
+  /** A list row's second line: black at 54 %. */
+  amount: withOpacity(palette.black, 0.54),
+  badgeText: palette.white,
+  /** The slight shadow under the picture tiles and cards. */
+  cardShadow: '0px 2px 5px rgba(0, 0, 0, 0.25)',
+  /** Keeps white texts readable over light pictures. */
+  pictureTextShadow: 'rgba(0, 0, 0, 0.45)',
+} as const;
+
+/** A soft dark halo for white texts and icons drawn over pictures. */
+export const pictureTextShadow = {
+  textShadowColor: recipeColors.pictureTextShadow,
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+} as const satisfies TextStyle;
+
+export const recipeTextStyles = StyleSheet.create({
+  tabTitle: {
+    fontFamily: fonts.josefin600,
+    fontSize: 30,
+    fontWeight: '600',
+    color: recipeColors.title,
+    letterSpacing: 1,
+  } satisfies TextStyle,
+  categoryTitle: {
+    fontFamily: fonts.josefin600,
+    fontSize: 30,
+    fontWeight: '600',
+    color: recipeColors.title,
+    letterSpacing: 0.5,
+  } satisfies TextStyle,
+  comingSoon: {
+    fontFamily: fonts.josefin400,
+    fontSize: 17,
+    color: colors.text,
+  } satisfies TextStyle,
+  // Caveat has no 800 face; its boldest, 700, stands in.
+  tileCaption: {
+    fontFamily: fonts.caveat700,
+    fontSize: 25,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: recipeColors.tileText,
+    ...pictureTextShadow,
+  } satisfies TextStyle,
+  tileSubtitle: {
+    fontFamily: fonts.poppins500,
+    fontSize: 15,
+    fontWeight: '500',
+    color: recipeColors.tileText,
+    ...pictureTextShadow,
+  } satisfies TextStyle,
+  cardName: {
+    fontFamily: fonts.caveat700,
+    fontSize: 25,
+    fontWeight: '700',
+    letterSpacing: 1,
+  } satisfies TextStyle,
+  cardTime: {
+    fontFamily: fonts.poppins400,
+    fontSize: 15,
+    fontWeight: '400',
+    color: colors.text,
+  } satisfies TextStyle,
+  drinkName: {
+    fontFamily: fonts.poppins400,
+    fontSize: 18,
+    fontWeight: '400',
+    letterSpacing: 1,
+    color: colors.text,
+  } satisfies TextStyle,
+  drinkStrength: {
+    fontFamily: fonts.poppins400,
+    fontSize: 14,
+    fontWeight: '400',
+    letterSpacing: 1,
+    color: colors.text,
+  } satisfies TextStyle,
+  recipeTitle: { fontFamily: fonts.caveat400, fontSize: 35, fontWeight: '400' } satisfies TextStyle,
+  ingredientsBand: {
+    fontFamily: fonts.poppins400,
+    fontSize: 23,
+    fontWeight: '400',
+    color: recipeColors.bandText,
+  } satisfies TextStyle,
+  stepsBand: {
+    fontFamily: fonts.poppins400,
+    fontSize: 25,
+    fontWeight: '400',
+    color: recipeColors.bandText,
+  } satisfies TextStyle,
+  ingredientName: {
+    fontFamily: fonts.poppins400,
+    fontSize: 15,
+    fontWeight: '400',
+    color: colors.text,
+  } satisfies TextStyle,
+  ingredientAmount: { fontSize: 14, color: recipeColors.amount } satisfies TextStyle,
+  stepText: {
+    fontFamily: fonts.poppins400,
+    fontSize: 16,
+    fontWeight: '400',
+    color: colors.text,
+  } satisfies TextStyle,
+  badgeNumber: { fontSize: 16, color: recipeColors.badgeText } satisfies TextStyle,
+});

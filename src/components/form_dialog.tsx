@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { colors, palette, textStyles } from '../theme';
@@ -17,12 +17,15 @@ export function ValidationAlert({
   alert: AlertTexts | null;
   onClose: () => void;
 }) {
+  // Keep the texts while the alert fades out, so it does not go blank first.
+  const [shown, setShown] = useState(alert);
+  if (alert !== null && alert !== shown) setShown(alert);
   return (
     <Portal>
       <Dialog visible={alert !== null} onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>{alert?.title}</Dialog.Title>
+        <Dialog.Title>{shown?.title}</Dialog.Title>
         <Dialog.Content>
-          <Text>{alert?.message}</Text>
+          <Text>{shown?.message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose} uppercase={false}>
@@ -45,7 +48,7 @@ interface FormDialogProps {
   buttonLabel: string;
   /** Shown instead of submitting while the first field is empty. */
   emptyAlert: AlertTexts;
-  /** Content width; the dialog's own otherwise. */
+  /** Content width (fields and button), narrower on a narrow window; the dialog's own otherwise. */
   width?: number;
   onSubmit: (values: string[]) => void;
   onDismiss: () => void;
@@ -64,6 +67,7 @@ export function FormDialog({
   onSubmit,
   onDismiss,
 }: FormDialogProps) {
+  const window = useWindowDimensions();
   const [values, setValues] = useState(() => fields.map((field) => field.initialValue));
   const [alert, setAlert] = useState<AlertTexts | null>(null);
 
@@ -81,7 +85,10 @@ export function FormDialog({
         <Dialog
           visible
           onDismiss={onDismiss}
-          style={[styles.dialog, width ? { width, alignSelf: 'center' } : null]}
+          style={[
+            styles.dialog,
+            width ? { width: dialogWidth(width, window.width), alignSelf: 'center' } : null,
+          ]}
         >
           <Dialog.Title>{title}</Dialog.Title>
           <Dialog.Content>
@@ -117,6 +124,14 @@ export function FormDialog({
       <ValidationAlert alert={alert} onClose={() => setAlert(null)} />
     </>
   );
+}
+
+// Paper's dialog keeps this much room beside it and pads its content by this much on each side.
+const DIALOG_MARGIN = 26;
+const CONTENT_PADDING = 24;
+
+function dialogWidth(contentWidth: number, windowWidth: number): number {
+  return Math.min(contentWidth + 2 * CONTENT_PADDING, windowWidth - 2 * DIALOG_MARGIN);
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { app, list, openApp, shot, storedLists, swipeLeft } from './harness.mjs';
+
+const FIRST = list('Prvý');
+const SHOPPING = list('Nákup', [
+  ['Mlieko', '2 l'],
+  ['Chlieb', '1 ks', true],
+  ['Mrkva [bio]', '1 kg'],
+]);
+
+// The innermost element holding both the product's name and its own swipe buttons.
+const row = (page, name) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Vymazať' }) })
+    .last();
+
+async function openList(page, position, name) {
+  await page.getByRole('button', { name: 'Otvoriť list' }).nth(position).click();
+  await page.getByRole('heading', { name }).waitFor();
+}
+
+/** The stored products of list `position`, as [name, quantity, bought] rows. */
+async function storedProducts(page, position) {
+  const lists = await storedLists(page);
+  return lists[position].productsAndStatus.map((entry) => {
+    assert.deepEqual(Object.keys(entry), ['productName', 'productDescription', 'productStatus']);
+    return [entry.productName, entry.productDescription, entry.productStatus];
+  });
+}
+
+/** Waits until list `position` holds `expected` in the store. */
+async function waitForStored(page, position, expected) {
+  const deadline = Date.now() + 3000;
+  for (;;) {
+    const actual = await storedProducts(page, position);
+    try {
+      assert.deepEqual(actual, expected);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await page.waitForTimeout(50);
+    }
+  }
+}
+
+async function chooseFromMenu(page, label) {
+  await page.getByRole('button', { name: 'Možnosti' }).click();
+  await page.getByRole('menuitem', { name: label }).click();
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+}
+
+const checkbox = (page, name) => page.getByRole('checkbox', { name, exact: true });
+
+describe('products page', () => {
+  test('adds, edits and ticks products; the lists page counts them on return and after a reload', async () => {
+    const { page, close } = await openApp({ seed: [FIRST, SHOPPING] });
+    await openList(page, 1, 'Nákup');
+    await page.getByText('Mrkva [bio]').waitFor();
+    const title = await page.getByRole('heading', { name: 'Nákup' }).evaluate((node) => {
+      const style = getComputedStyle(node);
+      return [style.fontFamily, style.fontSize, style.color, style.textAlign, style.letterSpacing];
+    });
+    assert.deepEqual(title, ['OpenSans_600SemiBold', '25px', 'rgb(97, 97, 97)', 'start', 'normal']);
+    assert.equal((await row(page, 'Mlieko').boundingBox()).height, 80);
+    await page.waitForTimeout(300);
+    await shot(page, 'products-list');
+
+    await page.getByText('Pridajte produkt').click();
+    await page.getByText('Pridať produkt').waitFor();
+    await page.getByText('Pridať', { exact: true }).click();
+    await page.getByText('Skúste to znova').waitFor();
+    await page.getByText('Zadajte názov produktu', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'products-add-alert');
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('Skúste to znova').waitFor({ state: 'hidden' });
+    await page.getByPlaceholder('Zadajte názov produktu').fill('Vajcia');
+    await page.getByPlaceholder('Zadajte množstvo').fill('10');
+    await shot(page, 'products-add-dialog');
+    await page.getByText('Pridať', { exact: true }).click();
+    await page.getByText('Vajcia', { exact: true }).waitFor();
+    await waitForStored(page, 1, [
+      ['Mlieko', '2 l', false],
+      ['Chlieb', '1 ks', true],
+      ['Mrkva [bio]', '1 kg', false],
+      ['Vajcia', '10', false],
+    ]);
+
+    await swipeLeft(page, row(page, 'Chlieb'));
+    assert.equal(await checkbox(page, 'Chlieb').isChecked(), true, 'a swipe is not a tap');
+    await row(page, 'Chlieb').getByRole('button', { name: 'Upraviť' }).click();
+    await page.getByText('Upravte produkt').waitFor();
+    assert.equal(await page.getByPlaceholder('Upravte názov produkt').inputValue(), 'Chlieb');
+    assert.equal(await page.getByPlaceholder('Upravte množstvo').inputValue(), '1 ks');
+    await page.getByPlaceholder('Upravte názov produkt').fill('');
+    await page.getByText('Uložiť', { exact: true }).click();
+    await page.getByText('Skuste znovu').waitFor();
+    await page.getByText('Prosim zadajte nazov produktu').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('Skuste znovu').waitFor({ state: 'hidden' });
+    await page.getByPlaceholder('Upravte názov produkt').fill('Rožky');
+    await page.getByPlaceholder('Upravte množstvo').fill('6 ks');
+    await page.waitForTimeout(300);
+    await shot(page, 'products-edit-dialog');
+    await page.getByText('Uložiť', { exact: true }).click();
+    await page.getByText('Rožky', { exact: true }).waitFor();
+    assert.equal(await checkbox(page, 'Rožky').isChecked(), true, 'an edit keeps it bought');
+
+    await page.getByText('Vajcia', { exact: true }).click();
+    assert.equal(await checkbox(page, 'Vajcia').isChecked(), true, 'a tap on the row ticks it');
+    await checkbox(page, 'Rožky').click();
+    assert.equal(await checkbox(page, 'Rožky').isChecked(), false, 'its checkbox unticks it');
+    await checkbox(page, 'Mlieko').click();
+    assert.equal(await checkbox(page, 'Mlieko').isChecked(), true, 'its checkbox ticks it');
+    const stored = [
+      ['Mlieko', '2 l', true],
+      ['Rožky', '6 ks', false],
+      ['Mrkva [bio]', '1 kg', false],
+      ['Vajcia', '10', true],
+    ];
+    await waitForStored(page, 1, stored);
+    assert.deepEqual((await storedLists(page))[0], FIRST);
+    await page.waitForTimeout(400);
+    await shot(page, 'products-ticked');
+
+    await page.getByRole('button', { name: 'Späť' }).click();
+    await page.getByText('2 / 4').waitFor();
+    await page.reload();
+    await page.getByText('2 / 4').waitFor();
+    await openList(page, 1, 'Nákup');
+    assert.equal(await checkbox(page, 'Vajcia').isChecked(), true);
+    await close();
+  });
+
+  test('deletes a product by its swipe button, then the bought ones, then all', async () => {
+    const { page, close } = await openApp({ seed: [SHOPPING, FIRST] });
+    await openList(page, 0, 'Nákup');
+    await swipeLeft(page, row(page, 'Mlieko'));
+    await shot(page, 'products-swiped');
+    await row(page, 'Mlieko').getByRole('button', { name: 'Vymazať' }).click();
+    await page.getByText('Mlieko', { exact: true }).waitFor({ state: 'detached' });
+    await waitForStored(page, 0, [
+      ['Chlieb', '1 ks', true],
+      ['Mrkva [bio]', '1 kg', false],
+    ]);
+
+    await page.getByRole('button', { name: 'Možnosti' }).click();
+    await page.getByRole('menuitem', { name: 'Vymazať označené' }).waitFor();
+    await page.waitForTimeout(200);
+    await shot(page, 'products-menu');
+    // A tap beside the entries closes the menu and does nothing else.
+    await page.mouse.click(60, 600);
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('Chlieb', { exact: true }).isVisible(), true);
+
+    await chooseFromMenu(page, 'Vymazať označené');
+    await page.getByText('Chlieb', { exact: true }).waitFor({ state: 'detached' });
+    await waitForStored(page, 0, [['Mrkva [bio]', '1 kg', false]]);
+
+    await chooseFromMenu(page, 'Vymazať všetko');
+    await page.getByText('Mrkva [bio]', { exact: true }).waitFor({ state: 'detached' });
+    await waitForStored(page, 0, []);
+    const lists = await storedLists(page);
+    assert.deepEqual(lists, [list('Nákup'), FIRST]);
+    await shot(page, 'products-empty');
+
+    await page.getByRole('button', { name: 'Späť' }).click();
+    await page.getByText('0 / 0').first().waitFor();
+    await close();
+  });
+
+  test('hands the share text to the share sheet where the browser has one', async () => {
+    const { context, page, close } = await openApp({ seed: [SHOPPING] });
+    await context.addInitScript(() => {
+      window.sharedData = [];
+      navigator.share = async (data) => {
+        window.sharedData.push(data);
+      };
+    });
+    await page.reload();
+    await openList(page, 0, 'Nákup');
+    await chooseFromMenu(page, 'Zdielať zoznam');
+    await page.waitForFunction(() => window.sharedData.length > 0);
+    const shared = await page.evaluate(() => window.sharedData);
+    assert.equal(shared.length, 1);
+    assert.equal(shared[0].text, ' Mlieko 2 l, Chlieb 1 ks, Mrkva [bio] 1 kg ');
+    assert.equal(shared[0].title, undefined, 'no subject');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('Zoznam bol skopírovaný.').count(), 0);
+    await close();
+  });
+
+  test('copies the share text where the browser has no share sheet', async () => {
+    const { context, page, close } = await openApp({ seed: [SHOPPING] });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await openList(page, 0, 'Nákup');
+    await chooseFromMenu(page, 'Zdielať zoznam');
+    await page.getByText('Zoznam bol skopírovaný.').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'products-copied');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, ' Mlieko 2 l, Chlieb 1 ks, Mrkva [bio] 1 kg ');
+    await close();
+  });
+
+  test('opens and ticks a list of thousands of products without delay', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => [`Produkt ${i}`, `${i} ks`]);
+    const { page, close } = await openApp({ seed: [list('Veľký', many)] });
+    const opened = Date.now();
+    await page.getByRole('button', { name: 'Otvoriť list' }).click();
+    await checkbox(page, 'Produkt 0').waitFor({ timeout: 3000 });
+    const openTime = Date.now() - opened;
+
+    const ticked = Date.now();
+    await page.getByText('Produkt 2', { exact: true }).click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label="Produkt 2"]')?.getAttribute('aria-checked') === 'true',
+      null,
+      { timeout: 1000 },
+    );
+    const tickTime = Date.now() - ticked;
+    assert.ok(openTime < 3000 && tickTime < 1000, `open ${openTime} ms, tick ${tickTime} ms`);
+    assert.ok((await page.getByRole('checkbox').count()) < 200, 'only a window of rows is built');
+    await page.waitForFunction(
+      () =>
+        JSON.parse(JSON.parse(localStorage.getItem('ProductLists'))[0]).productsAndStatus[2]
+          .productStatus,
+    );
+    await close();
+  });
+});
