@@ -23,6 +23,7 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
         onDismiss={() => setText(null)}
         duration={4000}
         style={styles.snackbar}
+        wrapperStyle={styles.wrapper}
         accessibilityLiveRegion="polite"
       >
         {text ?? ''}
@@ -54,4 +55,6 @@ export function useWriteReporter(): (write: Promise<void>) => void {
 
 const styles = StyleSheet.create({
   snackbar: { backgroundColor: colors.notice },
+  // Above the pages' floating buttons, which stay in reach while a notice shows.
+  wrapper: { bottom: 72 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { AppBar } from '../../components/app_bar';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
 import { useWriteReporter } from '../../components/notice';
 import { SwipeGroup, SwipeRow } from '../../components/swipe_row';
+import { useTap } from '../../components/use_tap';
 import { keyOf } from '../../modules/object_key';
 import { boughtCount, ProductsList, SavedLists } from '../../modules/product_list';
 import { colors, palette, textStyles } from '../../theme';
@@ -70,18 +71,14 @@ export function ListZoznam() {
                 {bought} / {total}
               </Text>
             </View>
-            <Pressable
-              role="button"
-              aria-label="Otvoriť list"
-              hitSlop={8}
-              style={styles.open}
-              onPress={() => {
+            <OpenButton
+              onOpen={() => {
                 swipeGroup.closeAll();
                 navigation.navigate('SavedProducts', { productsList: record, savedLists });
               }}
             >
               <MaterialIcons name="arrow-forward-ios" size={24} color={palette.grey700} />
-            </Pressable>
+            </OpenButton>
           </View>
         </SwipeRow>
       </View>
@@ -142,6 +139,16 @@ export function ListZoznam() {
         />
       ) : null}
     </View>
+  );
+}
+
+/** The row's only way into the list; a drag that starts on it is a swipe, not a tap. */
+function OpenButton({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
+  const tap = useTap(onOpen);
+  return (
+    <Pressable role="button" aria-label="Otvoriť list" hitSlop={8} style={styles.open} {...tap}>
+      {children}
+    </Pressable>
   );
 }
 

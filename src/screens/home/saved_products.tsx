@@ -11,22 +11,14 @@ import {
   type ComponentProps,
   type RefObject,
 } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../components/app_bar';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
 import { useNotice, useWriteReporter } from '../../components/notice';
+import { useTap } from '../../components/use_tap';
 import { SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { keyOf } from '../../modules/object_key';
 import type { ProductEntry, ProductsList, SavedLists } from '../../modules/product_list';
@@ -299,29 +291,6 @@ interface ProductRowProps {
   bought: boolean;
   group: SwipeGroup;
   actions: RowActions;
-}
-
-/** How far a press may travel and still be a tap. */
-const TAP_SLOP = 10;
-
-/**
- * Press handlers that act only on a tap. In a browser, dragging a row open ends in a press of
- * whatever was under the pointer; a press that travelled was that swipe, not a tap.
- */
-function useTap(onTap: () => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onPressIn: (event: GestureResponderEvent) => {
-      start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-    },
-    onPress: (event?: GestureResponderEvent) => {
-      const from = start.current;
-      start.current = null;
-      const to = event?.nativeEvent;
-      if (from && to && Math.hypot(to.pageX - from.x, to.pageY - from.y) > TAP_SLOP) return;
-      onTap();
-    },
-  };
 }
 
 const ProductRow = memo(function ProductRow({
