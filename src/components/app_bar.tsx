@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, textStyles } from '../theme';
@@ -11,26 +19,52 @@ interface AppBarProps {
   centerTitle?: boolean;
   leading?: ReactNode;
   actions?: ReactNode;
+  /** Overrides the bar's own look, e.g. a transparent bar over a picture. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A white, flat app bar below the status bar. */
-export function AppBar({ title, titleStyle, centerTitle = true, leading, actions }: AppBarProps) {
+export function AppBar({
+  title,
+  titleStyle,
+  centerTitle = true,
+  leading,
+  actions,
+  style,
+}: AppBarProps) {
   const insets = useSafeAreaInsets();
   const centred = centerTitle || Platform.OS === 'ios';
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }, style]}>
       <View style={styles.row}>
         {leading ? <View style={styles.leading}>{leading}</View> : null}
-        <View style={[styles.titleBox, centred && styles.titleCentred]} pointerEvents="none">
-          <Text
-            role="heading"
-            aria-level={1}
-            numberOfLines={1}
-            style={[textStyles.tabTitle, titleStyle, centred && styles.centredText]}
-          >
-            {title}
-          </Text>
-        </View>
+        {centred && !actions ? (
+          // Centred on the bar while it fits; a longer title moves right of the leading control
+          // and keeps the whole row before it is cut.
+          <View style={styles.centredRow} pointerEvents="none">
+            <View style={leading ? styles.startGapAfterLeading : styles.edgeGap} />
+            <Text
+              role="heading"
+              aria-level={1}
+              numberOfLines={1}
+              style={[textStyles.tabTitle, titleStyle, styles.centredText, styles.shrinkable]}
+            >
+              {title}
+            </Text>
+            <View style={styles.edgeGap} />
+          </View>
+        ) : (
+          <View style={[styles.titleBox, centred && styles.titleCentred]} pointerEvents="none">
+            <Text
+              role="heading"
+              aria-level={1}
+              numberOfLines={1}
+              style={[textStyles.tabTitle, titleStyle, centred && styles.centredText]}
+            >
+              {title}
+            </Text>
+          </View>
+        )}
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>
@@ -51,5 +85,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   centredText: { textAlign: 'center' },
+  centredRow: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center' },
+  // Both gaps share the free width equally, but never shrink below the toolbar's margins.
+  edgeGap: { flexGrow: 1, flexBasis: 0, minWidth: 16 },
+  startGapAfterLeading: { flexGrow: 1, flexBasis: 0, minWidth: 72 },
+  shrinkable: { flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', zIndex: 1 },
 });

@@ -1,0 +1,18 @@
+import { recipeColors } from '../../theme';
+import { CategoryFrame, RecipeCard, type RecipeCardEntry } from '../category_frame';
+
+const mainDishes: readonly RecipeCardEntry[] = [
+  { name: 'Hamburger', picture: 'assets/hamburger.png', time: '15 min.', opens: 'HamburgerScreen' },
+  { name: 'Pečené kurča', picture: 'assets/kura.png', time: '100 min.', opens: 'KuraScreen' },
+];
+
+/** The main dishes. */
+export function HlavneJedla() {
+  return (
+    <CategoryFrame title="Hlavné jedlá">
+      {mainDishes.map((entry) => (
+        <RecipeCard key={entry.opens} entry={entry} nameColor={recipeColors.dishName} halo />
+      ))}
+    </CategoryFrame>
+  );
+}
