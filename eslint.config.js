@@ -25,7 +25,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest.setup.js', 'jest.after-env.js', '**/*.test.ts', '**/*.test.tsx', 'src/test-utils.tsx'],
+    files: [
+      'jest.setup.js',
+      'jest.after-env.js',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test-utils.tsx',
+    ],
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {

@@ -8,7 +8,10 @@ const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1'
 
 function run(command, args, { capture = false } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { env, stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'] });
+    const child = spawn(command, args, {
+      env,
+      stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
+    });
     let output = '';
     child.stdout?.on('data', (chunk) => {
       output += chunk;
@@ -60,8 +63,7 @@ console.log('\n== browser tests');
 const e2e = await run('node', ['--test-reporter=tap', 'e2e/run.mjs'], { capture: true });
 const pass = /^# pass (\d+)$/m.exec(e2e.output);
 const fail = /^# fail (\d+)$/m.exec(e2e.output);
-const e2eCounts =
-  pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : null;
+const e2eCounts = pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : null;
 stage('browser tests', e2e.code, e2eCounts);
 
 if (failedStages.length > 0) console.log(`\nFailed: ${failedStages.join(', ')}`);

@@ -45,6 +45,9 @@ const fontFiles = {
   [fonts.poppins500]: Poppins_500Medium,
 };
 
+// In a browser a card would otherwise grow with its content and scroll the whole document.
+const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
     <MaterialIcons {...props} name={props.name as ComponentProps<typeof MaterialIcons>['name']} />
@@ -64,7 +67,7 @@ export function MyApp({ initialMetrics }: MyAppProps = {}) {
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <NoticeProvider>
             <NavigationContainer documentTitle={{ formatter: () => 'Listy' }}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Navigator screenOptions={screenOptions}>
                 <Stack.Screen name="Home" component={Home} />
                 <Stack.Screen name="SavedProducts" component={SavedProducts} />
                 {recipeBookRoutes.map((route) => (
