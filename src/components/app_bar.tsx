@@ -15,8 +15,8 @@ import { colors, textStyles } from '../theme';
 interface AppBarProps {
   title: string;
   titleStyle?: StyleProp<TextStyle>;
-  /** Centre the title; otherwise it keeps the platform's usual alignment. */
-  centerTitle?: boolean;
+  /** Where the title sits: centred, at the start, or where the platform puts page titles. */
+  titleAlign?: 'center' | 'start' | 'platform';
   leading?: ReactNode;
   actions?: ReactNode;
   /** Overrides the bar's own look, e.g. a transparent bar over a picture. */
@@ -27,13 +27,13 @@ interface AppBarProps {
 export function AppBar({
   title,
   titleStyle,
-  centerTitle = true,
+  titleAlign = 'center',
   leading,
   actions,
   style,
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  const centred = centerTitle || Platform.OS === 'ios';
+  const centred = titleAlign === 'center' || (titleAlign === 'platform' && Platform.OS === 'ios');
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, style]}>
       <View style={styles.row}>

@@ -77,7 +77,7 @@ export function RecipeLayout({ content }: RecipeLayoutProps) {
           <AppBar
             title={content.recipeTitle}
             titleStyle={[recipeTextStyles.recipeTitle, { color: content.titleColor }]}
-            centerTitle={content.titleCentred}
+            titleAlign={content.titleCentred ? 'center' : 'platform'}
             leading={<BackButton color={content.backIconColor ?? recipeColors.headerIcon} />}
             style={styles.toolbar}
           />

@@ -144,7 +144,7 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
         <AppBar
           title={productsList.listName}
           titleStyle={textStyles.productsTitle}
-          centerTitle={false}
+          titleAlign="start"
           leading={
             <Pressable
               role="button"
