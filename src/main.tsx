@@ -11,9 +11,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { LogBox, Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -21,12 +20,13 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './components/gesture_root';
 import { NoticeProvider } from './components/notice';
 import type { RootStackParamList } from './navigation';
 import { recipeBookRoutes } from './recepty/routes';
 import { recipeTransitions } from './recepty/transitions';
 import { Home } from './screens/home/home';
-import { SavedProducts } from './screens/home/saved_products';
+import { preloadPages, SavedProducts } from './pages';
 import { fonts, paperTheme } from './theme';
 
 // The products page is handed the lists page's own record objects, by design.
@@ -45,6 +45,14 @@ const fontFiles = {
   [fonts.poppins500]: Poppins_500Medium,
 };
 
+/** Fetches the pages that are not needed for the first paint, once the app has settled. */
+function usePreloadedPages() {
+  useEffect(() => {
+    const timer = setTimeout(preloadPages, 1000);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 // In a browser a card would otherwise grow with its content and scroll the whole document.
 const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
@@ -59,10 +67,11 @@ type MyAppProps = { initialMetrics?: Metrics | null };
 /** The application frame: providers, then the one page stack with the home screen at its root. */
 export function MyApp({ initialMetrics }: MyAppProps = {}) {
   const [fontsLoaded] = useFonts(fontFiles);
+  usePreloadedPages();
   // Browsers draw a fallback face until the font arrives; phones need the face before first use.
   if (!fontsLoaded && Platform.OS !== 'web') return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <NoticeProvider>
@@ -83,7 +92,7 @@ export function MyApp({ initialMetrics }: MyAppProps = {}) {
           </NoticeProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

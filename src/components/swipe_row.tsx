@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { colors, palette } from '../theme';
+import { useSwipeable } from './swipeable';
 
 export const DELETE_LABEL = 'Vymazať';
 export const EDIT_LABEL = 'Upraviť';
@@ -40,6 +39,7 @@ interface SwipeRowProps {
 /** A row that reveals delete and edit buttons when dragged to the left. */
 export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowProps) {
   const ref = useRef<SwipeableMethods>(null);
+  const Swipeable = useSwipeable();
   return (
     <View
       style={style}
@@ -52,34 +52,40 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
         if (event.nativeEvent.actionName === 'edit') onEdit();
       }}
     >
-      <ReanimatedSwipeable
-        ref={ref}
-        friction={1}
-        rightThreshold={40}
-        overshootRight={false}
-        containerStyle={styles.container}
-        childrenContainerStyle={styles.children}
-        onSwipeableWillOpen={() => ref.current && group.opening(ref.current)}
-        onSwipeableClose={() => ref.current && group.closed(ref.current)}
-        renderRightActions={() => (
-          <View style={styles.actions}>
-            <ActionButton
-              label={EDIT_LABEL}
-              icon="edit"
-              color={colors.editAction}
-              onPress={onEdit}
-            />
-            <ActionButton
-              label={DELETE_LABEL}
-              icon="delete"
-              color={colors.deleteAction}
-              onPress={onDelete}
-            />
-          </View>
-        )}
-      >
-        {children}
-      </ReanimatedSwipeable>
+      {Swipeable ? (
+        // One component for the app's life, only loaded late in a browser.
+        // eslint-disable-next-line react-hooks/static-components
+        <Swipeable
+          ref={ref}
+          friction={1}
+          rightThreshold={40}
+          overshootRight={false}
+          containerStyle={styles.container}
+          childrenContainerStyle={styles.children}
+          onSwipeableWillOpen={() => ref.current && group.opening(ref.current)}
+          onSwipeableClose={() => ref.current && group.closed(ref.current)}
+          renderRightActions={() => (
+            <View style={styles.actions}>
+              <ActionButton
+                label={EDIT_LABEL}
+                icon="edit"
+                color={colors.editAction}
+                onPress={onEdit}
+              />
+              <ActionButton
+                label={DELETE_LABEL}
+                icon="delete"
+                color={colors.deleteAction}
+                onPress={onDelete}
+              />
+            </View>
+          )}
+        >
+          {children}
+        </Swipeable>
+      ) : (
+        <View style={styles.container}>{children}</View>
+      )}
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme';
 import { ListZoznam } from './list_zoznam';
 import { Ponuky } from './ponuky';
-import { Profile } from './profile_screen';
+import { Profile } from '../../pages';
 
 interface Tab {
   label: string;
