@@ -207,7 +207,7 @@ export class SavedLists {
 
   /** Stores `record` as a new last list. */
   add(record: ProductsList): Promise<void> {
-    return this.write((texts) => {
+    return this.write(true, (texts) => {
       texts.push(encodeList(record));
       this.records.push(record);
     });
@@ -215,16 +215,19 @@ export class SavedLists {
 
   /** Deletes `record`; a second delete of the same record writes nothing and fails. */
   remove(record: ProductsList): Promise<void> {
-    return this.write((texts) => {
+    return this.write(true, (texts) => {
       const position = this.positionOf(record, texts);
       texts.splice(position, 1);
       this.records.splice(position, 1);
     });
   }
 
-  /** Writes `record`, as it is in memory now, back where it is stored. */
+  /**
+   * Writes `record`, as it is in memory now, back where it is stored. The caller changed the
+   * record and tells subscribers itself (`changed`).
+   */
   update(record: ProductsList): Promise<void> {
-    return this.write((texts) => {
+    return this.write(false, (texts) => {
       texts.splice(this.positionOf(record, texts), 1, encodeList(record));
     });
   }
@@ -236,19 +239,13 @@ export class SavedLists {
     return position;
   }
 
-  private async write(change: (texts: string[]) => void): Promise<void> {
+  private async write(reorders: boolean, change: (texts: string[]) => void): Promise<void> {
     if (this.status !== 'loaded') throw new ListsNotLoadedError();
-    try {
-      await rewriteTexts((texts) => {
-        if (this.status !== 'loaded') throw new ListsNotLoadedError();
-        change(texts);
-        this.changed();
-      });
-    } catch (error) {
-      // Memory keeps what was changed in place; subscribers still redraw it.
-      this.changed();
-      throw error;
-    }
+    await rewriteTexts((texts) => {
+      if (this.status !== 'loaded') throw new ListsNotLoadedError();
+      change(texts);
+      if (reorders) this.changed();
+    });
   }
 }
 

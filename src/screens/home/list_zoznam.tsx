@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -29,6 +37,7 @@ export function ListZoznam() {
   const [swipeGroup] = useState(() => new SwipeGroup());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const version = useSyncExternalStore(savedLists.subscribe, savedLists.getVersion);
+  const focused = useIsFocused();
 
   // The page loads once per visit of the tab; a failed load is shown on the page instead.
   useEffect(() => {
@@ -36,54 +45,33 @@ export function ListZoznam() {
     loadSavedProductList();
   }, [savedLists]);
 
+  const actions = useMemo<ListRowActions>(
+    () => ({
+      open: (record) => {
+        swipeGroup.closeAll();
+        navigation.navigate('SavedProducts', { productsList: record, savedLists });
+      },
+      remove: (record) => reportWrite(savedLists.remove(record)),
+      showEditListDialog: (record) => setDialog({ kind: 'edit', record }),
+    }),
+    [navigation, reportWrite, savedLists, swipeGroup],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ProductsList }) => listNameCell(item, swipeGroup, actions),
+    [actions, swipeGroup],
+  );
+
   function save(name: string) {
     reportWrite(savedLists.add(new ProductsList(name, [])));
   }
 
   function edit(name: string, record: ProductsList) {
     record.listName = name;
+    savedLists.changed();
     reportWrite(savedLists.update(record));
   }
 
-  function remove(record: ProductsList) {
-    reportWrite(savedLists.remove(record));
-  }
-
   const showAddListDialog = () => setDialog({ kind: 'add' });
-  const showEditListDialog = (record: ProductsList) => setDialog({ kind: 'edit', record });
-
-  function listNameCell(record: ProductsList) {
-    const bought = boughtCount(record);
-    const total = record.productsAndStatus.length;
-    const done = bought > 0 && bought === total;
-    return (
-      <View style={[styles.card, { backgroundColor: done ? colors.listDone : colors.listOpen }]}>
-        <SwipeRow
-          group={swipeGroup}
-          onDelete={() => remove(record)}
-          onEdit={() => showEditListDialog(record)}
-          style={styles.swipe}
-        >
-          <View style={styles.rowContent}>
-            <View style={styles.texts}>
-              <Text style={styles.name}>{record.listName}</Text>
-              <Text style={styles.count}>
-                {bought} / {total}
-              </Text>
-            </View>
-            <OpenButton
-              onOpen={() => {
-                swipeGroup.closeAll();
-                navigation.navigate('SavedProducts', { productsList: record, savedLists });
-              }}
-            >
-              <MaterialIcons name="arrow-forward-ios" size={24} color={palette.grey700} />
-            </OpenButton>
-          </View>
-        </SwipeRow>
-      </View>
-    );
-  }
 
   const failed = savedLists.status === 'failed';
   return (
@@ -96,9 +84,10 @@ export function ListZoznam() {
       ) : null}
       <FlatList
         data={savedLists.lists}
-        extraData={version}
+        // Covered by a products page, the rows need not follow every tick there.
+        extraData={focused ? version : 0}
         keyExtractor={keyOf}
-        renderItem={({ item }) => listNameCell(item)}
+        renderItem={renderItem}
         ListFooterComponent={<View style={styles.footer} />}
         onScrollBeginDrag={swipeGroup.closeAll}
         style={styles.list}
@@ -141,6 +130,68 @@ export function ListZoznam() {
     </View>
   );
 }
+
+interface ListRowActions {
+  open: (record: ProductsList) => void;
+  remove: (record: ProductsList) => void;
+  showEditListDialog: (record: ProductsList) => void;
+}
+
+/** The row of one list; redrawn only when what it shows has changed. */
+function listNameCell(record: ProductsList, group: SwipeGroup, actions: ListRowActions) {
+  return (
+    <ListRow
+      record={record}
+      name={record.listName}
+      bought={boughtCount(record)}
+      total={record.productsAndStatus.length}
+      group={group}
+      actions={actions}
+    />
+  );
+}
+
+interface ListRowProps {
+  record: ProductsList;
+  name: string;
+  bought: number;
+  total: number;
+  group: SwipeGroup;
+  actions: ListRowActions;
+}
+
+const ListRow = memo(function ListRow({
+  record,
+  name,
+  bought,
+  total,
+  group,
+  actions,
+}: ListRowProps) {
+  const done = bought > 0 && bought === total;
+  return (
+    <View style={[styles.card, { backgroundColor: done ? colors.listDone : colors.listOpen }]}>
+      <SwipeRow
+        group={group}
+        onDelete={() => actions.remove(record)}
+        onEdit={() => actions.showEditListDialog(record)}
+        style={styles.swipe}
+      >
+        <View style={styles.rowContent}>
+          <View style={styles.texts}>
+            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.count}>
+              {bought} / {total}
+            </Text>
+          </View>
+          <OpenButton onOpen={() => actions.open(record)}>
+            <MaterialIcons name="arrow-forward-ios" size={24} color={palette.grey700} />
+          </OpenButton>
+        </View>
+      </SwipeRow>
+    </View>
+  );
+});
 
 /** The row's only way into the list; a drag that starts on it is a swipe, not a tap. */
 function OpenButton({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {

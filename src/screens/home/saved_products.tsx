@@ -7,7 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
+  useReducer,
   type ComponentProps,
   type RefObject,
 } from 'react';
@@ -79,10 +79,11 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const blurTarget = useRef<View>(null);
-  const version = useSyncExternalStore(savedLists.subscribe, savedLists.getVersion);
+  // The page redraws itself when rows come or go; a tick redraws only its own row.
+  const [version, redraw] = useReducer((count: number) => count + 1, 0);
 
   const edits = useMemo(
-    () => productEdits(productsList, savedLists, reportWrite),
+    () => productEdits(productsList, savedLists, reportWrite, redraw),
     [productsList, savedLists, reportWrite],
   );
   const rowActions = useMemo<RowActions>(
@@ -231,16 +232,18 @@ function productEdits(
   productsList: ProductsList,
   savedLists: SavedLists,
   reportWrite: (write: Promise<void>) => void,
+  redrawPage: () => void,
 ) {
-  const writeBack = () => {
+  const writeBack = (rowsChanged = true) => {
     savedLists.changed();
+    if (rowsChanged) redrawPage();
     reportWrite(savedLists.update(productsList));
   };
   return {
     editProductStatus(bought: boolean, entry: ProductEntry) {
       if (!isEntryObject(entry)) return;
       entry.productStatus = bought;
-      writeBack();
+      writeBack(false);
     },
     remove(entry: ProductEntry) {
       const position = productsList.productsAndStatus.indexOf(entry);
@@ -301,10 +304,18 @@ const ProductRow = memo(function ProductRow({
   group,
   actions,
 }: ProductRowProps) {
-  const struck = bought ? styles.struck : null;
+  // The row's own copy of the flag, taken afresh whenever the page redraws the row.
+  const [shown, setShown] = useState({ bought, drawn: bought });
+  if (shown.drawn !== bought) setShown({ bought, drawn: bought });
+  const current = shown.drawn === bought ? shown.bought : bought;
+  const toggle = () => {
+    setShown({ bought: !current, drawn: bought });
+    actions.editProductStatus(!current, entry);
+  };
+  const struck = current ? styles.struck : null;
   // A tap on the row flips the flag; one on the box sets it to the box's new value: the same.
-  const rowTap = useTap(() => actions.editProductStatus(!bought, entry));
-  const boxTap = useTap(() => actions.editProductStatus(!bought, entry));
+  const rowTap = useTap(toggle);
+  const boxTap = useTap(toggle);
   return (
     <View style={styles.cell}>
       <SwipeRow
@@ -323,11 +334,11 @@ const ProductRow = memo(function ProductRow({
             </View>
             <View style={styles.checkbox}>
               <Checkbox.Android
-                status={bought ? 'checked' : 'unchecked'}
+                status={current ? 'checked' : 'unchecked'}
                 color={colors.checked}
                 accessibilityLabel={name}
                 // Paper leaves the state out on the web; screen readers need it there too.
-                aria-checked={bought}
+                aria-checked={current}
                 {...boxTap}
               />
             </View>
