@@ -304,6 +304,34 @@ const ProductRow = memo(function ProductRow({
   group,
   actions,
 }: ProductRowProps) {
+  return (
+    <View style={styles.cell}>
+      <SwipeRow
+        group={group}
+        onDelete={() => actions.remove(entry)}
+        onEdit={() => actions.showEditProductDialog(name, quantity, entry)}
+        style={styles.swipe}
+      >
+        <ProductRowContent
+          entry={entry}
+          name={name}
+          quantity={quantity}
+          bought={bought}
+          actions={actions}
+        />
+      </SwipeRow>
+    </View>
+  );
+});
+
+/** What a tick redraws: the texts and the box, not the swipeable cell around them. */
+function ProductRowContent({
+  entry,
+  name,
+  quantity,
+  bought,
+  actions,
+}: Omit<ProductRowProps, 'group'>) {
   // The row's own copy of the flag, taken afresh whenever the page redraws the row.
   const [shown, setShown] = useState({ bought, drawn: bought });
   if (shown.drawn !== bought) setShown({ bought, drawn: bought });
@@ -317,37 +345,28 @@ const ProductRow = memo(function ProductRow({
   const rowTap = useTap(toggle);
   const boxTap = useTap(toggle);
   return (
-    <View style={styles.cell}>
-      <SwipeRow
-        group={group}
-        onDelete={() => actions.remove(entry)}
-        onEdit={() => actions.showEditProductDialog(name, quantity, entry)}
-        style={styles.swipe}
-      >
-        <View style={styles.rowGround}>
-          <Pressable accessible={false} style={styles.row} {...rowTap}>
-            <View style={styles.texts}>
-              <Text style={[textStyles.productName, struck]}>{name}</Text>
-              <Text numberOfLines={2} style={[textStyles.productQuantity, struck]}>
-                {quantity}
-              </Text>
-            </View>
-            <View style={styles.checkbox}>
-              <Checkbox.Android
-                status={current ? 'checked' : 'unchecked'}
-                color={colors.checked}
-                accessibilityLabel={name}
-                // Paper leaves the state out on the web; screen readers need it there too.
-                aria-checked={current}
-                {...boxTap}
-              />
-            </View>
-          </Pressable>
+    <View style={styles.rowGround}>
+      <Pressable accessible={false} style={styles.row} {...rowTap}>
+        <View style={styles.texts}>
+          <Text style={[textStyles.productName, struck]}>{name}</Text>
+          <Text numberOfLines={2} style={[textStyles.productQuantity, struck]}>
+            {quantity}
+          </Text>
         </View>
-      </SwipeRow>
+        <View style={styles.checkbox}>
+          <Checkbox.Android
+            status={current ? 'checked' : 'unchecked'}
+            color={colors.checked}
+            accessibilityLabel={name}
+            // Paper leaves the state out on the web; screen readers need it there too.
+            aria-checked={current}
+            {...boxTap}
+          />
+        </View>
+      </Pressable>
     </View>
   );
-});
+}
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
