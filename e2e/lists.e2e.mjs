@@ -114,6 +114,8 @@ describe('lists page', () => {
     ];
     const { page, close } = await openApp({ seed });
     await page.getByText('3 / 3').waitFor();
+    // Rows are redrawn once the swipe gestures have loaded.
+    await page.getByRole('button', { name: 'Vymazať' }).first().waitFor({ state: 'attached' });
     const colour = (text) =>
       page.getByText(text).evaluate((node) => {
         for (let el = node; el; el = el.parentElement) {
