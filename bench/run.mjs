@@ -9,7 +9,7 @@ import { launchBrowser, serve } from '../e2e/browser.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const distDir = join(root, 'dist');
+const distDir = process.env.BENCH_DIST ?? join(root, 'dist');
 const KEY = 'ProductLists';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TICKS = Number(process.env.BENCH_TICKS ?? 12);

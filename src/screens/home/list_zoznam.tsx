@@ -36,8 +36,12 @@ export function ListZoznam() {
   const [savedLists] = useState(() => new SavedLists());
   const [swipeGroup] = useState(() => new SwipeGroup());
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const version = useSyncExternalStore(savedLists.subscribe, savedLists.getVersion);
   const focused = useIsFocused();
+  // Covered by a products page, the rows need not follow every tick there; they catch up on return.
+  const version = useSyncExternalStore(
+    focused ? savedLists.subscribe : ignoreChanges,
+    savedLists.getVersion,
+  );
 
   // The page loads once per visit of the tab; a failed load is shown on the page instead.
   useEffect(() => {
@@ -84,8 +88,7 @@ export function ListZoznam() {
       ) : null}
       <FlatList
         data={savedLists.lists}
-        // Covered by a products page, the rows need not follow every tick there.
-        extraData={focused ? version : 0}
+        extraData={version}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListFooterComponent={<View style={styles.footer} />}
@@ -130,6 +133,8 @@ export function ListZoznam() {
     </View>
   );
 }
+
+const ignoreChanges = () => () => undefined;
 
 interface ListRowActions {
   open: (record: ProductsList) => void;
