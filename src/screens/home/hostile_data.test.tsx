@@ -1,0 +1,32 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { backendWithLists, renderApp } from '../../test-utils';
+
+// Stored texts no version of the app writes, but which a store may still hold.
+const hostile = [
+  '{"listName":"Čudný","productsAndStatus":[null,5,"text",[1,2],{"productName":{"a":1},"productDescription":7,"productStatus":"true"},{"__proto__":{"productStatus":true},"constructor":"x"},{}]}',
+  '{"listName":"👩‍👩‍👧‍👦\\ud800","productsAndStatus":[{"productName":"\\u0000\\u001f","productDescription":"","productStatus":true}]}',
+  '{"productsAndStatus":[]}',
+];
+
+describe('stored data no version of the app writes', () => {
+  it('shows every list, and opens, ticks and clears them without crashing', async () => {
+    const backend = backendWithLists(hostile);
+    renderApp(backend);
+    expect(await screen.findByText('Čudný')).toBeTruthy();
+    // Only a status of exactly true counts as bought.
+    expect(screen.getByText('0 / 7')).toBeTruthy();
+    expect(screen.getByText('1 / 1')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Otvoriť list' })[0]!);
+    const boxes = await screen.findAllByRole('checkbox');
+    expect(boxes).toHaveLength(7);
+    // Ticking the plain object at the end works; the odd entries stay as they were.
+    fireEvent.press(boxes[6]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Možnosti' }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Vymazať označené' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Späť' }));
+    expect(await screen.findByText('0 / 6')).toBeTruthy();
+    expect(Object.prototype).not.toHaveProperty('productStatus');
+  });
+});
