@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { list, openApp, shot, storedRaw, swipeLeft } from './harness.mjs';
+
+const WRITE_FAILED = 'Zmeny sa nepodarilo uložiť.';
+
+/** Fills the origin's storage up to its quota with a filler key; returns the filler's length. */
+function fillStorage(page) {
+  return page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    let filler = '';
+    while (chunk.length > 0) {
+      try {
+        localStorage.setItem('filler', filler + chunk);
+        filler += chunk;
+      } catch {
+        chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+      }
+    }
+    return filler.length;
+  });
+}
+
+const products = (count, bought = () => false) =>
+  Array.from({ length: count }, (_, i) => [`Produkt ${i}`, `${i} ks`, bought(i)]);
+
+describe('faults', () => {
+  test('full storage: changes stay on screen, the user is told, the stored lists stay as they were', async () => {
+    const { page, close } = await openApp({ seed: [list('Nákup', [['Mlieko', '1 l']])] });
+    await page.getByText('Nákup').waitFor();
+    const before = await storedRaw(page);
+    assert.ok((await fillStorage(page)) > 0);
+
+    await page.getByText('Vytvorte list').click();
+    await page.getByPlaceholder('Zadajte názov listu').fill('Druhý');
+    await page.getByText('Pridať', { exact: true }).click();
+    await page.getByText(WRITE_FAILED).waitFor();
+    await page.getByText('Druhý').waitFor();
+
+    await page.getByRole('button', { name: 'Otvoriť list' }).first().click();
+    await page.getByText('Pridajte produkt').click();
+    await page.getByPlaceholder('Zadajte názov produktu').fill('Chlieb');
+    await page.getByPlaceholder('Zadajte množstvo').fill('1 ks');
+    await page.getByText('Pridať', { exact: true }).click();
+    await page.getByText('Chlieb').waitFor();
+    const box = page.getByRole('checkbox').first();
+    await box.click();
+    assert.equal(await box.getAttribute('aria-checked'), 'true');
+    await page.getByText(WRITE_FAILED).waitFor();
+    await shot(page, 'faults-full-storage');
+    assert.equal(await storedRaw(page), before);
+    await close();
+  });
+
+  test('unreadable store: no control of the lists page writes anything', async () => {
+    const raw = JSON.stringify([
+      JSON.stringify(list('Dobrý')),
+      'not json',
+      JSON.stringify(list('Iný')),
+    ]);
+    const { page, close } = await openApp({ raw });
+    await page.getByText('Uložené listy sa nepodarilo načítať.').waitFor();
+    for (const control of await page.getByRole('button').all()) {
+      await control.click({ force: true, timeout: 2000 }).catch(() => undefined);
+      await page.keyboard.press('Escape');
+    }
+    await page.getByText('Vytvorte list').click({ force: true });
+    await page.getByRole('tab', { name: 'Recepty' }).click();
+    await page.getByRole('tab', { name: 'Listy' }).click();
+    await page.getByText('Uložené listy sa nepodarilo načítať.').waitFor();
+    await page.getByRole('tab', { name: 'Listy' }).click();
+    assert.equal(await storedRaw(page), raw);
+    await close();
+  });
+
+  test('rapid ticks: after a reload the screen shows what it showed before', async () => {
+    const { page, close } = await openApp({ seed: [list('Veľký', products(40))] });
+    await page.getByRole('button', { name: 'Otvoriť list' }).click();
+    const boxes = page.getByRole('checkbox');
+    await boxes.first().waitFor();
+    const visible = await boxes.count();
+    const positions = [];
+    for (let i = 0; i < Math.min(visible, 8); i += 1) {
+      const box = await boxes.nth(i).boundingBox();
+      positions.push([box.x + box.width / 2, box.y + box.height / 2]);
+    }
+    for (let tick = 0; tick < 1000; tick += 1) {
+      const [x, y] = positions[(tick * 5) % positions.length];
+      await page.mouse.click(x, y);
+    }
+    const shown = async () =>
+      Promise.all(
+        (await page.getByRole('checkbox').all())
+          .slice(0, positions.length)
+          .map((box) => box.getAttribute('aria-checked')),
+      );
+    const before = await shown();
+    await page.waitForTimeout(300);
+    await page.reload();
+    await page.getByRole('button', { name: 'Otvoriť list' }).click();
+    await page.getByRole('checkbox').first().waitFor();
+    assert.deepEqual(await shown(), before);
+    await close();
+  });
+
+  test('lists of any size: 10,000 products and 1,000 lists open, scroll and tick', async () => {
+    const seed = [
+      list(
+        'Obrovský',
+        products(10_000, (i) => i % 2 === 0),
+      ),
+    ];
+    for (let i = 1; i < 1000; i += 1) seed.push(list(`Zoznam ${i}`, products(2)));
+    const { page, close } = await openApp({ seed });
+    await page.getByText('5000 / 10000').waitFor();
+    await page.mouse.move(200, 400);
+    for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, 4000);
+    await page
+      .getByText(/Zoznam \d+/)
+      .first()
+      .waitFor();
+    for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, -4000);
+    await page.getByRole('button', { name: 'Otvoriť list' }).first().click();
+    const first = page.getByRole('checkbox').first();
+    await first.waitFor();
+    await first.click();
+    assert.equal(await first.getAttribute('aria-checked'), 'false');
+    for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, 5000);
+    await page
+      .getByText(/Produkt \d{3,}/)
+      .first()
+      .waitFor();
+    await shot(page, 'faults-10000-products');
+    await page.getByRole('button', { name: 'Späť' }).click();
+    await page.getByText('4999 / 10000').waitFor();
+    await close();
+  });
+
+  test('a swipe delete and quick taps on its button delete one list', async () => {
+    const { page, close } = await openApp({ seed: [list('A'), list('B'), list('C')] });
+    const rowA = page
+      .locator('div')
+      .filter({ has: page.getByText('A', { exact: true }) })
+      .filter({ has: page.getByRole('button', { name: 'Vymazať' }) })
+      .last();
+    await swipeLeft(page, rowA);
+    const button = rowA.getByRole('button', { name: 'Vymazať' });
+    const box = await button.boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 });
+    await page.getByText('A', { exact: true }).waitFor({ state: 'hidden' });
+    const stored = JSON.parse(await storedRaw(page)).map((text) => JSON.parse(text).listName);
+    assert.deepEqual(stored, ['B', 'C']);
+    await close();
+  });
+});
