@@ -1,8 +1,29 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { colors, palette, textStyles } from '../theme';
+import { useModalFocus } from './use_modal_focus';
+
+/** The dialog's own element inside Paper's, which gives it no role, name or focus. */
+function DialogBody({
+  title,
+  active,
+  onEscape,
+  children,
+}: {
+  title: string;
+  active: boolean;
+  onEscape: () => void;
+  children: ReactNode;
+}) {
+  const target = useModalFocus<View>(active, onEscape);
+  return (
+    <View ref={target} role="dialog" aria-modal aria-label={title} tabIndex={-1}>
+      {children}
+    </View>
+  );
+}
 
 export interface AlertTexts {
   title: string;
@@ -23,15 +44,17 @@ export function ValidationAlert({
   return (
     <Portal>
       <Dialog visible={alert !== null} onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>{shown?.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{shown?.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} uppercase={false}>
-            OK
-          </Button>
-        </Dialog.Actions>
+        <DialogBody title={shown?.title ?? ''} active={alert !== null} onEscape={onClose}>
+          <Dialog.Title>{shown?.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text>{shown?.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onClose} uppercase={false}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </DialogBody>
       </Dialog>
     </Portal>
   );
@@ -90,35 +113,39 @@ export function FormDialog({
             width ? { width: dialogWidth(width, window.width), alignSelf: 'center' } : null,
           ]}
         >
-          <Dialog.Title>{title}</Dialog.Title>
-          <Dialog.Content>
-            {fields.map((field, index) => (
-              <View key={field.placeholder} style={styles.fieldBox}>
-                <TextInput
-                  value={values[index]}
-                  placeholder={field.placeholder}
-                  aria-label={field.placeholder}
-                  placeholderTextColor={palette.grey600}
-                  onChangeText={(text) =>
-                    setValues((current) => current.map((value, i) => (i === index ? text : value)))
-                  }
-                  style={styles.field}
-                />
-              </View>
-            ))}
-            <Button
-              mode="contained"
-              uppercase={false}
-              onPress={submit}
-              buttonColor={colors.action}
-              textColor={colors.actionLabel}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={textStyles.actionLabel}
-            >
-              {buttonLabel}
-            </Button>
-          </Dialog.Content>
+          <DialogBody title={title} active onEscape={onDismiss}>
+            <Dialog.Title>{title}</Dialog.Title>
+            <Dialog.Content>
+              {fields.map((field, index) => (
+                <View key={field.placeholder} style={styles.fieldBox}>
+                  <TextInput
+                    value={values[index]}
+                    placeholder={field.placeholder}
+                    aria-label={field.placeholder}
+                    placeholderTextColor={palette.grey600}
+                    onChangeText={(text) =>
+                      setValues((current) =>
+                        current.map((value, i) => (i === index ? text : value)),
+                      )
+                    }
+                    style={styles.field}
+                  />
+                </View>
+              ))}
+              <Button
+                mode="contained"
+                uppercase={false}
+                onPress={submit}
+                buttonColor={colors.action}
+                textColor={colors.actionLabel}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+                labelStyle={textStyles.actionLabel}
+              >
+                {buttonLabel}
+              </Button>
+            </Dialog.Content>
+          </DialogBody>
         </Dialog>
       </Portal>
       <ValidationAlert alert={alert} onClose={() => setAlert(null)} />

@@ -168,4 +168,44 @@ describe('ListZoznam', () => {
     fireEvent.press(back);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Späť' })).toBeNull());
   });
+
+  describe('for screen readers, which cannot swipe', () => {
+    const rowOf = (label: string) => screen.getByLabelText(label);
+    const act = (row: ReactTestInstance, actionName: string) =>
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName } });
+
+    it('reads each row as its name and count and offers "Vymazať" and "Upraviť"', async () => {
+      renderApp(backendWithLists([listText('A'), listText('B', [true, false])]));
+      await screen.findByText('B');
+      const row = rowOf('B, 1 / 2');
+      expect(row.props.accessibilityActions).toEqual([
+        { name: 'delete', label: 'Vymazať' },
+        { name: 'edit', label: 'Upraviť' },
+      ]);
+      expect(rowOf('A, 0 / 0')).toBeTruthy();
+    });
+
+    it('deletes the row the action was taken on and stores the rest', async () => {
+      const backend = backendWithLists([listText('A'), listText('B'), listText('C')]);
+      renderApp(backend);
+      await screen.findByText('B');
+      act(rowOf('B, 0 / 0'), 'delete');
+      await waitFor(() =>
+        expect(JSON.parse(stored(backend)!)).toEqual([listText('A'), listText('C')]),
+      );
+      expect(screen.queryByText('B')).toBeNull();
+    });
+
+    it('opens the rename dialog for that row, and ignores actions it does not offer', async () => {
+      const backend = backendWithLists([listText('A'), listText('B')]);
+      renderApp(backend);
+      await screen.findByText('B');
+      act(rowOf('B, 0 / 0'), 'activate');
+      expect(screen.queryByText('Upraviť názov listu')).toBeNull();
+      act(rowOf('B, 0 / 0'), 'edit');
+      expect(await screen.findByText('Upraviť názov listu')).toBeTruthy();
+      expect(screen.getByDisplayValue('B')).toBeTruthy();
+      expect(stored(backend)).toBe(JSON.stringify([listText('A'), listText('B')]));
+    });
+  });
 });

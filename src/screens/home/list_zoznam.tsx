@@ -9,13 +9,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { AppBar } from '../../components/app_bar';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
 import { useWriteReporter } from '../../components/notice';
-import { SwipeGroup, SwipeRow } from '../../components/swipe_row';
+import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { useTap } from '../../components/use_tap';
 import { keyOf } from '../../modules/object_key';
 import { boughtCount, ProductsList, SavedLists } from '../../modules/product_list';
@@ -174,16 +174,22 @@ const ListRow = memo(function ListRow({
   actions,
 }: ListRowProps) {
   const done = bought > 0 && bought === total;
+  const remove = () => actions.remove(record);
+  const showEdit = () => actions.showEditListDialog(record);
+  // On phones the name and count are read as one element, which carries the swipe actions.
+  const textsAccessibility =
+    Platform.OS === 'web'
+      ? null
+      : {
+          accessible: true,
+          'aria-label': `${name}, ${bought} / ${total}`,
+          ...rowActionProps(remove, showEdit),
+        };
   return (
     <View style={[styles.card, { backgroundColor: done ? colors.listDone : colors.listOpen }]}>
-      <SwipeRow
-        group={group}
-        onDelete={() => actions.remove(record)}
-        onEdit={() => actions.showEditListDialog(record)}
-        style={styles.swipe}
-      >
+      <SwipeRow group={group} onDelete={remove} onEdit={showEdit} style={styles.swipe}>
         <View style={styles.rowContent}>
-          <View style={styles.texts}>
+          <View style={styles.texts} {...textsAccessibility}>
             <Text style={styles.name}>{name}</Text>
             <Text style={styles.count}>
               {bought} / {total}

@@ -332,4 +332,47 @@ describe('SavedProducts', () => {
       new Set(['p3']),
     );
   });
+
+  describe('for screen readers, which cannot swipe', () => {
+    const act = (name: string, actionName: string) =>
+      fireEvent(screen.getByRole('checkbox', { name }), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+
+    it('offers "Vymazať" and "Upraviť" on each product\'s checkbox', async () => {
+      await openShoppingList(storeWith(SHOPPING));
+      for (const [name] of SHOPPING) {
+        expect(screen.getByRole('checkbox', { name }).props.accessibilityActions).toEqual([
+          { name: 'delete', label: 'Vymazať' },
+          { name: 'edit', label: 'Upraviť' },
+        ]);
+      }
+    });
+
+    it('deletes that product and stores the rest', async () => {
+      const backend = storeWith(SHOPPING);
+      await openShoppingList(backend);
+      act('Chlieb', 'delete');
+      await waitFor(() =>
+        expect(backend.items.get('ProductLists')).toBe(storedAfter([SHOPPING[0]!, SHOPPING[2]!])),
+      );
+      expect(screen.queryByText('Chlieb')).toBeNull();
+    });
+
+    it('opens the edit dialog on that product, filled in', async () => {
+      const backend = storeWith(SHOPPING);
+      await openShoppingList(backend);
+      act('Mlieko', 'edit');
+      expect(await screen.findByText('Upravte produkt')).toBeTruthy();
+      expect(screen.getByDisplayValue('Mlieko')).toBeTruthy();
+      expect(screen.getByDisplayValue('2 l')).toBeTruthy();
+      fillDialog('Upravte množstvo', '3 l');
+      fireEvent.press(screen.getByText('Uložiť'));
+      await waitFor(() =>
+        expect(backend.items.get('ProductLists')).toBe(
+          storedAfter([['Mlieko', '3 l', false], SHOPPING[1]!, SHOPPING[2]!]),
+        ),
+      );
+    });
+  });
 });

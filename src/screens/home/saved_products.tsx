@@ -18,8 +18,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBar } from '../../components/app_bar';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
 import { useNotice, useWriteReporter } from '../../components/notice';
+import { useModalFocus } from '../../components/use_modal_focus';
 import { useTap } from '../../components/use_tap';
-import { SwipeGroup, SwipeRow } from '../../components/swipe_row';
+import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { keyOf } from '../../modules/object_key';
 import type { ProductEntry, ProductsList, SavedLists } from '../../modules/product_list';
 import { sharePlainText } from '../../modules/share_sheet';
@@ -344,6 +345,14 @@ function ProductRowContent({
   // A tap on the row flips the flag; one on the box sets it to the box's new value: the same.
   const rowTap = useTap(toggle);
   const boxTap = useTap(toggle);
+  // Browsers press only buttons with Space; a checkbox is ticked with it too.
+  const spaceTicks = {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      toggle();
+    },
+  };
   return (
     <View style={styles.rowGround}>
       <Pressable accessible={false} style={styles.row} {...rowTap}>
@@ -360,7 +369,12 @@ function ProductRowContent({
             accessibilityLabel={name}
             // Paper leaves the state out on the web; screen readers need it there too.
             aria-checked={current}
+            {...rowActionProps(
+              () => actions.remove(entry),
+              () => actions.showEditProductDialog(name, quantity, entry),
+            )}
             {...boxTap}
+            {...spaceTicks}
           />
         </View>
       </Pressable>
@@ -411,9 +425,12 @@ function ActionMenu({ top, blurTarget, entries, onClose }: ActionMenuProps) {
     });
     return () => subscription.remove();
   }, [onClose]);
+  const firstEntry = useModalFocus<View>(true, onClose);
 
   return (
-    <View style={StyleSheet.absoluteFill} aria-modal>
+    // The page behind is hidden from screen readers while the menu is open; on the web that is
+    // all a menu needs (aria-modal belongs to dialogs there).
+    <View style={StyleSheet.absoluteFill} aria-modal={Platform.OS === 'web' ? undefined : true}>
       <BlurView
         intensity={60}
         tint="light"
@@ -434,6 +451,7 @@ function ActionMenu({ top, blurTarget, entries, onClose }: ActionMenuProps) {
         {entries.map((entry, index) => (
           <Pressable
             key={entry.label}
+            ref={index === 0 ? firstEntry : undefined}
             role="menuitem"
             aria-label={entry.label}
             style={({ pressed }) => [

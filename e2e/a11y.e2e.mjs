@@ -1,0 +1,217 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, test } from 'node:test';
+
+import { list, openApp, storedLists } from './harness.mjs';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+// The design fixes these colours (white on orange buttons, grey titles on white); their findings
+// are listed in the output instead of failing the run.
+const DESIGN_RULES = new Set(['color-contrast']);
+
+/** Serious and critical findings on the page as it is now: [failing, design]. */
+async function audit(page) {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () =>
+    (await window.axe.run()).violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    })),
+  );
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  return [
+    serious.filter((v) => !DESIGN_RULES.has(v.id)),
+    serious.filter((v) => DESIGN_RULES.has(v.id)),
+  ];
+}
+
+async function expectClean(page, screen) {
+  const [failing, design] = await audit(page);
+  for (const finding of design) {
+    console.log(`${screen}: ${finding.id} x${finding.nodes.length} (design colours)`);
+    for (const node of finding.nodes) console.log(`  ${node.split('\n')[0].slice(0, 160)}`);
+  }
+  assert.deepEqual(
+    failing.map((v) => `${v.id} (${v.impact}) x${v.nodes.length}: ${v.nodes[0]}`),
+    [],
+    `${screen} has serious accessibility findings`,
+  );
+}
+
+const SEED = [
+  list('Nákup', [
+    ['Mlieko', '2 l', true],
+    ['Chlieb', '1 ks'],
+  ]),
+  list('Víkend'),
+];
+
+async function openProducts(page) {
+  await page.getByRole('button', { name: 'Otvoriť list' }).first().click();
+  await page.getByRole('heading', { name: 'Nákup' }).waitFor();
+}
+
+const focused = (page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element && `${element.getAttribute('role')}:${element.getAttribute('aria-label')}`;
+  });
+
+/** Presses Tab until the focus is on `role:name`; fails after `limit` presses. */
+async function tabTo(page, target, limit = 30) {
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)) === target) return;
+  }
+  assert.fail(`Tab never reached ${target}`);
+}
+
+describe('accessibility', () => {
+  test('the lists page and its create dialog', async () => {
+    const { page, close } = await openApp({ seed: SEED });
+    await page.getByText('Víkend').waitFor();
+    await expectClean(page, 'lists');
+    await page.getByText('Vytvorte list').click();
+    await page.getByRole('dialog', { name: 'Názov listu' }).waitFor();
+    await expectClean(page, 'create dialog');
+    await close();
+  });
+
+  test(
+    'the products page and its menu',
+    { todo: 'Paper draws the checkbox box as an unnamed image' },
+    async () => {
+      const { page, close } = await openApp({ seed: SEED });
+      await openProducts(page);
+      await page.getByRole('button', { name: 'Možnosti' }).click();
+      await page.getByRole('menu').waitFor();
+      await expectClean(page, 'menu');
+      await page.keyboard.press('Escape');
+      await page.getByRole('menu').waitFor({ state: 'hidden' });
+      await expectClean(page, 'products');
+      await close();
+    },
+  );
+
+  test(
+    'the recipe tab, a category and a recipe',
+    { todo: 'card names leave out their second line' },
+    async () => {
+      const { page, close } = await openApp();
+      await page.getByRole('tab', { name: 'Recepty' }).click();
+      await page.getByRole('heading', { name: 'Recepty' }).waitFor();
+      await page.waitForTimeout(300);
+      const findings = [];
+      const check = (screen) => expectClean(page, screen).catch((error) => findings.push(error));
+      await check('recipe tab');
+      await page.getByRole('button', { name: 'Dezerty', exact: true }).click();
+      await page.getByRole('heading', { name: 'Dezerty' }).waitFor();
+      await page.waitForTimeout(600);
+      await check('category');
+      await page.getByRole('button', { name: 'Palacinky', exact: true }).click();
+      await page.getByText('Ingrediencie').waitFor();
+      await page.waitForTimeout(600);
+      await check('recipe');
+      await close();
+      if (findings.length > 0) throw findings[0];
+    },
+  );
+});
+
+describe('keyboard', () => {
+  test('the create dialog opens on Enter, holds the focus, and Escape gives it back', async () => {
+    const { page, close } = await openApp({ seed: SEED });
+    await page.getByText('Víkend').waitFor();
+    await tabTo(page, 'button:Vytvorte list');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Názov listu' });
+    await dialog.waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'null:Zadajte názov listu');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    assert.equal(await focused(page), 'button:Vytvorte list');
+    assert.equal((await storedLists(page)).length, 2, 'Escape adds nothing');
+    await close();
+  });
+
+  test('Escape closes the empty-name alert first, then its dialog', async () => {
+    const { page, close } = await openApp({ seed: SEED });
+    await page.getByText('Vytvorte list').click();
+    await page.getByRole('dialog', { name: 'Názov listu' }).waitFor();
+    await page.getByText('Pridať', { exact: true }).click();
+    const alert = page.getByRole('dialog', { name: 'Skúste znova' });
+    await alert.waitFor();
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'hidden' });
+    assert.ok(await page.getByRole('dialog', { name: 'Názov listu' }).isVisible());
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Názov listu' }).waitFor({ state: 'hidden' });
+    await close();
+  });
+
+  for (const key of ['Enter', 'Space']) {
+    test(`a row's open button opens its list on ${key}`, async () => {
+      const { page, close } = await openApp({ seed: SEED });
+      await page.getByText('Víkend').waitFor();
+      await tabTo(page, 'button:Otvoriť list');
+      await page.keyboard.press(key);
+      await page.getByRole('heading', { name: 'Nákup' }).waitFor();
+      await close();
+    });
+  }
+
+  test('a swipe button shows its row when it takes the focus, and deletes on Enter', async () => {
+    const { page, close } = await openApp({ seed: SEED });
+    await page.getByText('Víkend').waitFor();
+    await page.waitForTimeout(300);
+    await tabTo(page, 'button:Vymazať');
+    const button = page.getByRole('button', { name: 'Vymazať' }).first();
+    await page.waitForTimeout(400);
+    const box = await button.boundingBox();
+    const hit = await page.evaluate(
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('[aria-label]')?.getAttribute('aria-label'),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    assert.equal(hit, 'Vymazať', 'the focused button is in view, not under its row');
+    await page.keyboard.press('Enter');
+    await page.getByText('Nákup').waitFor({ state: 'hidden' });
+    assert.deepEqual(await storedLists(page), [list('Víkend')]);
+    await close();
+  });
+
+  test('a product ticks on Space; the menu takes the focus and Escape gives it back', async () => {
+    const { page, close } = await openApp({ seed: SEED });
+    await openProducts(page);
+    await tabTo(page, 'checkbox:Chlieb');
+    await page.keyboard.press('Space');
+    await page.getByRole('checkbox', { name: 'Chlieb', checked: true }).waitFor();
+    await page.waitForFunction(
+      () => JSON.parse(JSON.parse(localStorage.ProductLists)[0]).productsAndStatus[1].productStatus,
+    );
+
+    await tabTo(page, 'button:Možnosti');
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    assert.equal(await focused(page), 'menuitem:Vymazať všetko');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'hidden' });
+    assert.equal(await focused(page), 'button:Možnosti');
+    assert.equal(
+      (await storedLists(page))[0].productsAndStatus.length,
+      2,
+      'Escape deletes nothing',
+    );
+    await close();
+  });
+});
