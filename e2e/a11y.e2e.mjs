@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
-import { list, openApp, storedLists } from './harness.mjs';
+import { list, openApp, storedLists, captioned } from './harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -84,45 +84,37 @@ describe('accessibility', () => {
     await close();
   });
 
-  test(
-    'the products page and its menu',
-    { todo: 'Paper draws the checkbox box as an unnamed image' },
-    async () => {
-      const { page, close } = await openApp({ seed: SEED });
-      await openProducts(page);
-      await page.getByRole('button', { name: 'Možnosti' }).click();
-      await page.getByRole('menu').waitFor();
-      await expectClean(page, 'menu');
-      await page.keyboard.press('Escape');
-      await page.getByRole('menu').waitFor({ state: 'hidden' });
-      await expectClean(page, 'products');
-      await close();
-    },
-  );
+  test('the products page and its menu', async () => {
+    const { page, close } = await openApp({ seed: SEED });
+    await openProducts(page);
+    await page.getByRole('button', { name: 'Možnosti' }).click();
+    await page.getByRole('menu').waitFor();
+    await expectClean(page, 'menu');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'hidden' });
+    await expectClean(page, 'products');
+    await close();
+  });
 
-  test(
-    'the recipe tab, a category and a recipe',
-    { todo: 'card names leave out their second line' },
-    async () => {
-      const { page, close } = await openApp();
-      await page.getByRole('tab', { name: 'Recepty' }).click();
-      await page.getByRole('heading', { name: 'Recepty' }).waitFor();
-      await page.waitForTimeout(300);
-      const findings = [];
-      const check = (screen) => expectClean(page, screen).catch((error) => findings.push(error));
-      await check('recipe tab');
-      await page.getByRole('button', { name: 'Dezerty', exact: true }).click();
-      await page.getByRole('heading', { name: 'Dezerty' }).waitFor();
-      await page.waitForTimeout(600);
-      await check('category');
-      await page.getByRole('button', { name: 'Palacinky', exact: true }).click();
-      await page.getByText('Ingrediencie').waitFor();
-      await page.waitForTimeout(600);
-      await check('recipe');
-      await close();
-      if (findings.length > 0) throw findings[0];
-    },
-  );
+  test('the recipe tab, a category and a recipe', async () => {
+    const { page, close } = await openApp();
+    await page.getByRole('tab', { name: 'Recepty' }).click();
+    await page.getByRole('heading', { name: 'Recepty' }).waitFor();
+    await page.waitForTimeout(300);
+    const findings = [];
+    const check = (screen) => expectClean(page, screen).catch((error) => findings.push(error));
+    await check('recipe tab');
+    await page.getByRole('button', { name: captioned('Dezerty') }).click();
+    await page.getByRole('heading', { name: 'Dezerty' }).waitFor();
+    await page.waitForTimeout(600);
+    await check('category');
+    await page.getByRole('button', { name: captioned('Palacinky') }).click();
+    await page.getByText('Ingrediencie').waitFor();
+    await page.waitForTimeout(600);
+    await check('recipe');
+    await close();
+    if (findings.length > 0) throw findings[0];
+  });
 });
 
 describe('keyboard', () => {

@@ -98,3 +98,8 @@ export function list(listName, products = []) {
     })),
   };
 }
+
+/** Matches an accessible name that begins with `text`, alone or followed by ", …". */
+export function captioned(text) {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { PHONE, openApp, shot } from './harness.mjs';
+import { PHONE, openApp, shot, captioned } from './harness.mjs';
 
 /** Tile caption, title of the opened page, screenshot name, and its recipes. */
 const categories = [
@@ -273,7 +273,9 @@ function checkTransition(t, samples, { kind, opening, restingLeft, label }) {
 }
 
 const headingLeft = (page, name) =>
-  page.getByRole('heading', { name, exact: true }).evaluate((h) => h.getBoundingClientRect().left);
+  page
+    .getByRole('heading', { name: captioned(name) })
+    .evaluate((h) => h.getBoundingClientRect().left);
 
 async function tabSelected(page) {
   return page.getByRole('tab', { name: 'Recepty' }).getAttribute('aria-selected');
@@ -303,14 +305,14 @@ describe('recipe book', () => {
     const { page, close } = await openApp();
     await openRecipeTab(page);
     for (const { tile } of categories) {
-      const button = page.getByRole('button', { name: tile, exact: true });
+      const button = page.getByRole('button', { name: captioned(tile) });
       await assert.doesNotReject(button.getByText(tile, { exact: true }).waitFor());
       await assert.doesNotReject(button.getByText('2 recepty', { exact: true }).waitFor());
     }
     const tops = await Promise.all(
       categories.map(({ tile }) =>
         page
-          .getByRole('button', { name: tile, exact: true })
+          .getByRole('button', { name: captioned(tile) })
           .evaluate((b) => b.getBoundingClientRect().top),
       ),
     );
@@ -331,7 +333,7 @@ describe('recipe book', () => {
       const opening = await sampleTransition(page, {
         title: category.title,
         beneath: 'Recepty',
-        action: () => page.getByRole('button', { name: category.tile, exact: true }).click(),
+        action: () => page.getByRole('button', { name: captioned(category.tile) }).click(),
       });
       const restingLeft = await headingLeft(page, category.title);
       checkTransition(t, opening, {
@@ -343,7 +345,7 @@ describe('recipe book', () => {
 
       assert.equal(await tabBarShows(page), false, 'the category page leaves the tab bar showing');
       for (const { card, line } of category.recipes) {
-        const button = page.getByRole('button', { name: card, exact: true });
+        const button = page.getByRole('button', { name: captioned(card) });
         // An outlined name has its outline copies drawn under it; the filled one comes last.
         await button.getByText(card, { exact: true }).last().waitFor();
         await button.getByText(line, { exact: true }).waitFor();
@@ -378,7 +380,7 @@ describe('recipe book', () => {
     await page.getByRole('heading', { name: 'Drinky' }).waitFor();
     const [mojito, aperol] = await Promise.all(
       ['Mojito', 'Aperol'].map((name) =>
-        page.getByRole('button', { name, exact: true }).boundingBox(),
+        page.getByRole('button', { name: captioned(name) }).boundingBox(),
       ),
     );
     for (const cell of [mojito, aperol]) {
@@ -398,14 +400,14 @@ describe('recipe book', () => {
       test(`"${entry.card}" opens with a ${entry.transition}, shows its texts and goes back`, async (t) => {
         const { page, close } = await openApp();
         await openRecipeTab(page);
-        await page.getByRole('button', { name: category.tile, exact: true }).click();
+        await page.getByRole('button', { name: captioned(category.tile) }).click();
         await page.getByRole('heading', { name: category.title }).waitFor();
         await page.waitForTimeout(400);
 
         const opening = await sampleTransition(page, {
           title: recipe.title,
           beneath: category.title,
-          action: () => page.getByRole('button', { name: entry.card, exact: true }).click(),
+          action: () => page.getByRole('button', { name: captioned(entry.card) }).click(),
         });
         const restingLeft = await headingLeft(page, recipe.title);
         checkTransition(t, opening, {

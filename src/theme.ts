@@ -43,6 +43,7 @@ export const colors = {
   listDone: '#4CBC50',
   listOpen: palette.white,
   checked: palette.green500,
+  checkboxUnchecked: withOpacity(palette.black, 0.54),
   productBorder: palette.grey500,
   productRow: withOpacity(palette.white, 0.7),
   productsIcon: palette.grey600,

@@ -61,7 +61,7 @@ export function RecipeCard({ entry, nameColor, halo = false }: RecipeCardProps) 
   return (
     <PictureCard
       picture={entry.picture}
-      label={entry.name}
+      label={`${entry.name}, ${entry.time}`}
       arrowColor={nameColor}
       halo={halo}
       onPress={() => navigation.navigate(entry.opens)}
@@ -74,7 +74,8 @@ export function RecipeCard({ entry, nameColor, halo = false }: RecipeCardProps) 
       ) : (
         <Text style={nameStyle}>{entry.name}</Text>
       )}
-      <View style={styles.timeBadge}>
+      {/* Read out as part of the card's name. */}
+      <View style={styles.timeBadge} aria-hidden>
         <MaterialIcons name="access-time" size={18} color={colors.text} />
         <Text style={[recipeTextStyles.cardTime, styles.time]}>{entry.time}</Text>
       </View>

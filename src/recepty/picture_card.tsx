@@ -7,7 +7,7 @@ import { pictures, type PicturePath } from './pictures';
 
 interface PictureCardProps {
   picture: PicturePath;
-  /** What a screen reader calls the card: its visible caption. */
+  /** What a screen reader calls the card: its visible texts. */
   label: string;
   arrowColor: string;
   /** Give the arrow a dark halo, for a white arrow over a light picture. */
@@ -38,6 +38,7 @@ export function PictureCard({
           size={24}
           color={arrowColor}
           style={[styles.arrow, halo && pictureTextShadow]}
+          aria-hidden
         />
       </View>
     </Pressable>

@@ -27,14 +27,16 @@ export function DrinkyScreen() {
           <Pressable
             key={drink.opens}
             role="button"
-            aria-label={drink.name}
+            aria-label={`${drink.name}, Jemný`}
             onPress={() => navigation.navigate(drink.opens)}
             style={styles.cell}
           >
             <View style={styles.card}>
               <Image source={pictures[drink.picture]} resizeMode="contain" style={styles.picture} />
               <Text style={[recipeTextStyles.drinkName, styles.centred]}>{drink.name}</Text>
-              <Text style={[recipeTextStyles.drinkStrength, styles.centred]}>Jemný</Text>
+              <View aria-hidden>
+                <Text style={[recipeTextStyles.drinkStrength, styles.centred]}>Jemný</Text>
+              </View>
             </View>
           </Pressable>
         ))}

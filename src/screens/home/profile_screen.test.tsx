@@ -53,11 +53,12 @@ const buttonNames = () =>
 describe('Profile', () => {
   it('shows the four categories in order, each with "2 recepty"', async () => {
     await openRecipeTab();
-    expect(buttonNames()).toEqual(categories.map(([caption]) => caption));
+    expect(buttonNames()).toEqual(categories.map(([caption]) => `${caption}, 2 recepty`));
     for (const [caption] of categories) {
-      const tile = screen.getByRole('button', { name: caption });
+      const tile = screen.getByRole('button', { name: `${caption}, 2 recepty` });
       expect(within(tile).getByText(caption)).toBeTruthy();
-      expect(within(tile).getByText('2 recepty')).toBeTruthy();
+      // Shown, and read out as part of the tile's name.
+      expect(within(tile).getByText('2 recepty', { includeHiddenElements: true })).toBeTruthy();
     }
   });
 
@@ -65,20 +66,23 @@ describe('Profile', () => {
     'opens %s, each of its recipes, and comes back through the category to the tab',
     async (caption, title, recipes) => {
       await openRecipeTab();
-      fireEvent.press(screen.getByRole('button', { name: caption }));
+      fireEvent.press(screen.getByRole('button', { name: `${caption}, 2 recepty` }));
       expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
-      expect(buttonNames()).toEqual(['Späť', ...recipes.map(([name]) => name)]);
+      expect(buttonNames()).toEqual([
+        'Späť',
+        ...recipes.map(([name, secondLine]) => `${name}, ${secondLine}`),
+      ]);
       for (const [name, secondLine] of recipes) {
-        const card = screen.getByRole('button', { name });
+        const card = screen.getByRole('button', { name: `${name}, ${secondLine}` });
         expect(within(card).getByText(name)).toBeTruthy();
-        expect(within(card).getByText(secondLine)).toBeTruthy();
+        expect(within(card).getByText(secondLine, { includeHiddenElements: true })).toBeTruthy();
       }
       // The closing line is no control: pressing it leaves the page as it is.
       fireEvent.press(screen.getByText('Čoskoro nové recepty'));
       expect(screen.getByRole('heading', { name: title })).toBeTruthy();
 
-      for (const [name, , recipeTitle] of recipes) {
-        fireEvent.press(screen.getByRole('button', { name }));
+      for (const [name, secondLine, recipeTitle] of recipes) {
+        fireEvent.press(screen.getByRole('button', { name: `${name}, ${secondLine}` }));
         expect(await screen.findByRole('heading', { name: recipeTitle })).toBeTruthy();
         expect(screen.getByText('Ingrediencie')).toBeTruthy();
         fireEvent.press(screen.getByRole('button', { name: 'Späť' }));

@@ -42,14 +42,17 @@ export function Profile() {
             <PictureCard
               key={tile.opens}
               picture={tile.picture}
-              label={tile.caption}
+              label={`${tile.caption}, ${TILE_SUBTITLE}`}
               arrowColor={recipeColors.tileText}
               halo
               onPress={() => navigation.navigate(tile.opens)}
               style={styles.tile}
             >
               <Text style={recipeTextStyles.tileCaption}>{tile.caption}</Text>
-              <Text style={recipeTextStyles.tileSubtitle}>{TILE_SUBTITLE}</Text>
+              {/* Read out as part of the tile's name; a block, so it reads as a word of its own. */}
+              <View aria-hidden>
+                <Text style={recipeTextStyles.tileSubtitle}>{TILE_SUBTITLE}</Text>
+              </View>
             </PictureCard>
           ))}
         </ScrollView>

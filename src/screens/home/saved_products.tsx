@@ -12,10 +12,11 @@ import {
   type RefObject,
 } from 'react';
 import { BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../components/app_bar';
+import { Checkbox } from '../../components/checkbox';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
 import { useNotice, useWriteReporter } from '../../components/notice';
 import { useModalFocus } from '../../components/use_modal_focus';
@@ -363,12 +364,10 @@ function ProductRowContent({
           </Text>
         </View>
         <View style={styles.checkbox}>
-          <Checkbox.Android
-            status={current ? 'checked' : 'unchecked'}
+          <Checkbox
+            checked={current}
             color={colors.checked}
-            accessibilityLabel={name}
-            // Paper leaves the state out on the web; screen readers need it there too.
-            aria-checked={current}
+            label={name}
             {...rowActionProps(
               () => actions.remove(entry),
               () => actions.showEditProductDialog(name, quantity, entry),
