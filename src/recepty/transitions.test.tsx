@@ -60,9 +60,9 @@ describe('recipe book transitions', () => {
 
   it.each(['slide', 'fade'] as const)('%s lasts 300 ms, linearly, opening and closing', (kind) => {
     const { transitionSpec, cardOverlayEnabled } = recipeTransitions[kind];
-    for (const spec of [transitionSpec?.open, transitionSpec?.close]) {
-      expect(spec?.animation).toBe('timing');
-      const config = spec?.animation === 'timing' ? spec.config : undefined;
+    for (const timing of [transitionSpec?.open, transitionSpec?.close]) {
+      expect(timing?.animation).toBe('timing');
+      const config = timing?.animation === 'timing' ? timing.config : undefined;
       expect(config?.duration).toBe(300);
       [0, 0.25, 0.5, 0.9, 1].forEach((t) => expect(config?.easing?.(t)).toBeCloseTo(t));
     }

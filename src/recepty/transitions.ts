@@ -17,7 +17,7 @@ const pageOptions = {
 
 /**
  * Recipe-book pages: 300 ms, linear, opening and closing. `animation` is set besides the
- * custom spec because the stack turns animations off on the web without it.
+ * custom timing because the stack turns animations off on the web without it.
  */
 export const recipeTransitions: Record<'slide' | 'fade', StackNavigationOptions> = {
   slide: {
