@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share, StyleSheet, type TextStyle } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import type { ProductEntry } from '../../modules/product_list';
 import { backendWithLists, MemoryBackend, renderApp } from '../../test-utils';
+import * as checkbox from '../../components/checkbox';
 
 type Product = [name: string, quantity: string, bought: boolean];
 
@@ -320,7 +320,7 @@ describe('SavedProducts', () => {
     expect(screen.queryAllByRole('checkbox').length).toBeLessThan(100);
     expect(screen.queryByText('p4999')).toBeNull();
 
-    const drawn = jest.spyOn(Checkbox, 'Android');
+    const drawn = jest.spyOn(checkbox, 'Checkbox');
     fireEvent.press(screen.getByText('p3'));
     await waitFor(() =>
       expect(JSON.parse(backend.items.get('ProductLists')!)[1]).toContain(
@@ -328,9 +328,7 @@ describe('SavedProducts', () => {
       ),
     );
     expect(drawn).toHaveBeenCalled();
-    expect(new Set(drawn.mock.calls.map(([props]) => props.accessibilityLabel))).toEqual(
-      new Set(['p3']),
-    );
+    expect(new Set(drawn.mock.calls.map(([props]) => props.label))).toEqual(new Set(['p3']));
   });
 
   describe('for screen readers, which cannot swipe', () => {
