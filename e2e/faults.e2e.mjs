@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { list, openApp, shot, storedRaw, swipeLeft } from './harness.mjs';
+import { list, openApp, shot, storedRaw, swipeLeft, swipeRowOf } from './harness.mjs';
 
 const WRITE_FAILED = 'Zmeny sa nepodarilo uložiť.';
 
@@ -139,11 +139,7 @@ describe('faults', () => {
 
   test('a swipe delete and quick taps on its button delete one list', async () => {
     const { page, close } = await openApp({ seed: [list('A'), list('B'), list('C')] });
-    const rowA = page
-      .locator('div')
-      .filter({ has: page.getByText('A', { exact: true }) })
-      .filter({ has: page.getByRole('button', { name: 'Vymazať' }) })
-      .last();
+    const rowA = swipeRowOf(page, 'A');
     await swipeLeft(page, rowA);
     const button = rowA.getByRole('button', { name: 'Vymazať' });
     const box = await button.boundingBox();

@@ -103,3 +103,12 @@ export function list(listName, products = []) {
 export function captioned(text) {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
 }
+
+/** The innermost element holding both `name` and its own swipe buttons: one list or product row. */
+export function swipeRowOf(page, name) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Vymazať' }) })
+    .last();
+}

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { list, openApp, shot, storedLists, storedRaw, swipeLeft } from './harness.mjs';
+import { list, openApp, shot, storedLists, storedRaw, swipeLeft, swipeRowOf } from './harness.mjs';
 
-// The innermost element holding both the list's name and its own swipe buttons.
-const row = (page, name) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Vymazať' }) })
-    .last();
+const row = swipeRowOf;
 
 async function createList(page, name) {
   await page.getByText('Vytvorte list').click();

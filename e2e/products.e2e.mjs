@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { app, list, openApp, shot, storedLists, swipeLeft } from './harness.mjs';
+import { app, list, openApp, shot, storedLists, swipeLeft, swipeRowOf } from './harness.mjs';
 
 const FIRST = list('Prvý');
 const SHOPPING = list('Nákup', [
@@ -10,13 +10,7 @@ const SHOPPING = list('Nákup', [
   ['Mrkva [bio]', '1 kg'],
 ]);
 
-// The innermost element holding both the product's name and its own swipe buttons.
-const row = (page, name) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Vymazať' }) })
-    .last();
+const row = swipeRowOf;
 
 async function openList(page, position, name) {
   await page.getByRole('button', { name: 'Otvoriť list' }).nth(position).click();

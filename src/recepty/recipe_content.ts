@@ -1,3 +1,4 @@
+import { palette, withOpacity } from '../theme';
 import type { PicturePath } from './pictures';
 
 /** One ingredient: its name on the first line, its amount (may be empty) on the second. */
@@ -27,3 +28,11 @@ export interface RecipeContent {
   /** Blank space after the last step: one gap of 60 or two of them. */
   closingGap: 60 | 120;
 }
+
+/** The colours the main dishes and the vegetarian dishes share. */
+export const savouryLook = {
+  titleColor: palette.grey900,
+  backIconColor: palette.grey900,
+  dotColor: withOpacity(palette.orange500, 0.7),
+  badgeColor: withOpacity(palette.orange500, 0.7),
+} satisfies Partial<RecipeContent>;

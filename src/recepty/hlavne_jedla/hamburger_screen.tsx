@@ -1,15 +1,11 @@
-import { palette, withOpacity } from '../../theme';
-import type { RecipeContent } from '../recipe_content';
+import { savouryLook, type RecipeContent } from '../recipe_content';
 import { RecipeLayout } from '../recipe_layout';
 
 export const hamburgerContent: RecipeContent = {
   recipeTitle: 'Hamburger',
   headerImage: 'assets/hamburger.png',
   titleCentred: true,
-  titleColor: palette.grey900,
-  backIconColor: palette.grey900,
-  dotColor: withOpacity(palette.orange500, 0.7),
-  badgeColor: withOpacity(palette.orange500, 0.7),
+  ...savouryLook,
   ingredients: [
     { ingredientName: 'Mleté hovädzie mäso', ingredientAmount: '150 g' },
     { ingredientName: 'Žemla', ingredientAmount: '1 ks' },

@@ -1,15 +1,11 @@
-import { palette, withOpacity } from '../../theme';
-import type { RecipeContent } from '../recipe_content';
+import { savouryLook, type RecipeContent } from '../recipe_content';
 import { RecipeLayout } from '../recipe_layout';
 
 export const kuraContent: RecipeContent = {
   recipeTitle: 'Pečené kurča',
   headerImage: 'assets/kura.png',
   titleCentred: true,
-  titleColor: palette.grey900,
-  backIconColor: palette.grey900,
-  dotColor: withOpacity(palette.orange500, 0.7),
-  badgeColor: withOpacity(palette.orange500, 0.7),
+  ...savouryLook,
   ingredients: [
     { ingredientName: 'Kurča', ingredientAmount: '1 ks' },
     { ingredientName: 'Soľ', ingredientAmount: '' },

@@ -1,15 +1,11 @@
-import { palette, withOpacity } from '../../theme';
-import type { RecipeContent } from '../recipe_content';
+import { savouryLook, type RecipeContent } from '../recipe_content';
 import { RecipeLayout } from '../recipe_layout';
 
 export const avokadoContent: RecipeContent = {
   recipeTitle: 'Avokádový toast s vajíčkom',
   headerImage: 'assets/avocado_toast.png',
   titleCentred: false,
-  titleColor: palette.grey900,
-  backIconColor: palette.grey900,
-  dotColor: withOpacity(palette.orange500, 0.7),
-  badgeColor: withOpacity(palette.orange500, 0.7),
+  ...savouryLook,
   ingredients: [
     { ingredientName: 'Chlieb (Podľa vlastného výberu)', ingredientAmount: '1 ks' },
     { ingredientName: 'Avokádo', ingredientAmount: '1 ks' },

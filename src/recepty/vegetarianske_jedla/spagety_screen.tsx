@@ -1,15 +1,11 @@
-import { palette, withOpacity } from '../../theme';
-import type { RecipeContent } from '../recipe_content';
+import { savouryLook, type RecipeContent } from '../recipe_content';
 import { RecipeLayout } from '../recipe_layout';
 
 export const spagetyContent: RecipeContent = {
   recipeTitle: 'Špagety',
   headerImage: 'assets/spagety.png',
   titleCentred: true,
-  titleColor: palette.grey900,
-  backIconColor: palette.grey900,
-  dotColor: withOpacity(palette.orange500, 0.7),
-  badgeColor: withOpacity(palette.orange500, 0.7),
+  ...savouryLook,
   ingredients: [
     { ingredientName: 'Špagety', ingredientAmount: '500 g' },
     { ingredientName: 'Sušené paradajky', ingredientAmount: '200 g' },

@@ -10,8 +10,8 @@ import {
   type ReactNode,
 } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
+import { AddButton } from '../../components/add_button';
 import { AppBar } from '../../components/app_bar';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
 import { useWriteReporter } from '../../components/notice';
@@ -95,15 +95,7 @@ export function ListZoznam() {
         onScrollBeginDrag={swipeGroup.closeAll}
         style={styles.list}
       />
-      <FAB
-        icon="add"
-        label="Vytvorte list"
-        uppercase={false}
-        color={colors.actionLabel}
-        disabled={failed}
-        onPress={showAddListDialog}
-        style={styles.fab}
-      />
+      <AddButton label="Vytvorte list" disabled={failed} onPress={showAddListDialog} />
       {dialog?.kind === 'add' ? (
         <FormDialog
           title="Názov listu"
@@ -238,12 +230,4 @@ const styles = StyleSheet.create({
   count: { fontSize: 15, fontWeight: 'bold', marginTop: 5, color: colors.text },
   open: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   footer: { height: 81 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    backgroundColor: colors.action,
-    elevation: 0,
-    boxShadow: 'none',
-  },
 });

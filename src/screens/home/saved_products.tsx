@@ -12,9 +12,9 @@ import {
   type RefObject,
 } from 'react';
 import { BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AddButton } from '../../components/add_button';
 import { AppBar } from '../../components/app_bar';
 import { Checkbox } from '../../components/checkbox';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
@@ -171,13 +171,10 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
           onScrollBeginDrag={swipeGroup.closeAll}
           style={styles.list}
         />
-        <FAB
-          icon="add"
+        <AddButton
           label="Pridajte produkt"
-          uppercase={false}
-          color={colors.actionLabel}
           onPress={showAddProductDialog}
-          style={[styles.fab, { bottom: 16 + insets.bottom }]}
+          bottomInset={insets.bottom}
         />
       </BlurTargetView>
       {menuOpen ? (
@@ -495,13 +492,6 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   checkbox: { transform: [{ scale: 1.2 }], marginLeft: 8 },
   footer: { height: 81 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    backgroundColor: colors.action,
-    elevation: 0,
-    boxShadow: 'none',
-  },
   menuBar: {
     position: 'absolute',
     right: 0,
