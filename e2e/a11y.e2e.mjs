@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
+import { categories } from './book.mjs';
 import { list, openApp, storedLists, captioned } from './harness.mjs';
 
 const axeSource = readFileSync(
@@ -96,29 +97,33 @@ describe('accessibility', () => {
     await close();
   });
 
-  test(
-    'the recipe tab, a category and a recipe',
-    { todo: 'axe still finds the name of the "Dezerty" tile short of its text' },
-    async () => {
-      const { page, close } = await openApp();
-      await page.getByRole('tab', { name: 'Recepty' }).click();
+  test('the recipe tab, every category and every recipe', async () => {
+    const { page, close } = await openApp();
+    await page.getByRole('tab', { name: 'Recepty' }).click();
+    await page.getByRole('heading', { name: 'Recepty' }).waitFor();
+    await expectClean(page, 'recipe tab');
+    const back = () => page.getByRole('button', { name: 'Späť' }).first().click();
+    for (const category of categories) {
+      await page.getByRole('button', { name: captioned(category.tile) }).click();
+      await page.getByRole('heading', { name: category.title }).waitFor();
+      // Past the opening transition, so the page audited is the one at rest.
+      await page.waitForTimeout(600);
+      await expectClean(page, category.title);
+      for (const { card } of category.recipes) {
+        await page.getByRole('button', { name: captioned(card) }).click();
+        await page.getByText('Postup', { exact: true }).waitFor();
+        await page.waitForTimeout(600);
+        await expectClean(page, card);
+        await back();
+        await page.getByText('Postup', { exact: true }).waitFor({ state: 'detached' });
+        await page.waitForTimeout(600);
+      }
+      await back();
       await page.getByRole('heading', { name: 'Recepty' }).waitFor();
-      await page.waitForTimeout(300);
-      const findings = [];
-      const check = (screen) => expectClean(page, screen).catch((error) => findings.push(error));
-      await check('recipe tab');
-      await page.getByRole('button', { name: captioned('Dezerty') }).click();
-      await page.getByRole('heading', { name: 'Dezerty' }).waitFor();
       await page.waitForTimeout(600);
-      await check('category');
-      await page.getByRole('button', { name: captioned('Palacinky') }).click();
-      await page.getByText('Ingrediencie').waitFor();
-      await page.waitForTimeout(600);
-      await check('recipe');
-      await close();
-      if (findings.length > 0) throw findings[0];
-    },
-  );
+    }
+    await close();
+  });
 });
 
 describe('keyboard', () => {

@@ -99,9 +99,9 @@ export function list(listName, products = []) {
   };
 }
 
-/** Matches an accessible name that begins with `text`, alone or followed by ", …". */
+/** Matches an accessible name that begins with `text`, alone or followed by its other lines. */
 export function captioned(text) {
-  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`);
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,| |$)`);
 }
 
 /** The innermost element holding both `name` and its own swipe buttons: one list or product row. */

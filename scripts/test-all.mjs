@@ -63,12 +63,7 @@ console.log('\n== browser tests');
 const e2e = await run('node', ['--test-reporter=tap', 'e2e/run.mjs'], { capture: true });
 const pass = /^# pass (\d+)$/m.exec(e2e.output);
 const fail = /^# fail (\d+)$/m.exec(e2e.output);
-// A known gap marked `todo` is reported, not counted as a failure.
-const knownGaps = (e2e.output.match(/^\s*not ok \d+ .*# TODO/gm) ?? []).length;
-const e2eCounts =
-  pass && fail
-    ? { passed: Number(pass[1]), failed: Math.max(0, Number(fail[1]) - knownGaps) }
-    : null;
+const e2eCounts = pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : null;
 stage('browser tests', e2e.code, e2eCounts);
 
 if (failedStages.length > 0) console.log(`\nFailed: ${failedStages.join(', ')}`);

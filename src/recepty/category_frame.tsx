@@ -74,9 +74,8 @@ export function RecipeCard({ entry, nameColor, halo = false }: RecipeCardProps) 
       ) : (
         <Text style={nameStyle}>{entry.name}</Text>
       )}
-      {/* Read out as part of the card's name. */}
-      <View style={styles.timeBadge} aria-hidden>
-        <MaterialIcons name="access-time" size={18} color={colors.text} />
+      <View style={styles.timeBadge}>
+        <MaterialIcons name="access-time" size={18} color={colors.text} aria-hidden />
         <Text style={[recipeTextStyles.cardTime, styles.time]}>{entry.time}</Text>
       </View>
     </PictureCard>

@@ -1,13 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { pictureTextShadow, recipeColors } from '../theme';
 import { pictures, type PicturePath } from './pictures';
 
 interface PictureCardProps {
   picture: PicturePath;
-  /** What a screen reader calls the card: its visible texts. */
+  /** What a phone's screen reader calls the card: its visible texts, joined. */
   label: string;
   arrowColor: string;
   /** Give the arrow a dark halo, for a white arrow over a light picture. */
@@ -16,6 +24,15 @@ interface PictureCardProps {
   /** The text block at the card's start. */
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The name props of a card whose texts are its name. A phone's screen reader needs them joined
+ * into one label; a browser names the button by its texts itself, and a label of our own would
+ * only drift from what speech-input users see on it.
+ */
+export function cardName(label: string): { 'aria-label'?: string } {
+  return Platform.OS === 'web' ? {} : { 'aria-label': label };
 }
 
 /** A rounded card covered by a picture, with texts at its start and a forward arrow at its end. */
@@ -29,7 +46,7 @@ export function PictureCard({
   style,
 }: PictureCardProps) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.card, style]}>
+    <Pressable role="button" {...cardName(label)} onPress={onPress} style={[styles.card, style]}>
       <View style={styles.clip}>
         <Image source={pictures[picture]} resizeMode="cover" style={styles.picture} />
         <View style={styles.texts}>{children}</View>

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { recipeColors, recipeTextStyles } from '../../theme';
 import { CategoryFrame } from '../category_frame';
+import { cardName } from '../picture_card';
 import { pictures, type PicturePath } from '../pictures';
 import type { RecipeBookRoute } from '../routes';
 
@@ -27,16 +28,14 @@ export function DrinkyScreen() {
           <Pressable
             key={drink.opens}
             role="button"
-            aria-label={`${drink.name}, Jemný`}
+            {...cardName(`${drink.name}, Jemný`)}
             onPress={() => navigation.navigate(drink.opens)}
             style={styles.cell}
           >
             <View style={styles.card}>
               <Image source={pictures[drink.picture]} resizeMode="contain" style={styles.picture} />
               <Text style={[recipeTextStyles.drinkName, styles.centred]}>{drink.name}</Text>
-              <View aria-hidden>
-                <Text style={[recipeTextStyles.drinkStrength, styles.centred]}>Jemný</Text>
-              </View>
+              <Text style={[recipeTextStyles.drinkStrength, styles.centred]}>Jemný</Text>
             </View>
           </Pressable>
         ))}

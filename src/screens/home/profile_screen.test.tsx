@@ -57,8 +57,7 @@ describe('Profile', () => {
     for (const [caption] of categories) {
       const tile = screen.getByRole('button', { name: `${caption}, 2 recepty` });
       expect(within(tile).getByText(caption)).toBeTruthy();
-      // Shown, and read out as part of the tile's name.
-      expect(within(tile).getByText('2 recepty', { includeHiddenElements: true })).toBeTruthy();
+      expect(within(tile).getByText('2 recepty')).toBeTruthy();
     }
   });
 
@@ -75,7 +74,7 @@ describe('Profile', () => {
       for (const [name, secondLine] of recipes) {
         const card = screen.getByRole('button', { name: `${name}, ${secondLine}` });
         expect(within(card).getByText(name)).toBeTruthy();
-        expect(within(card).getByText(secondLine, { includeHiddenElements: true })).toBeTruthy();
+        expect(within(card).getByText(secondLine)).toBeTruthy();
       }
       // The closing line is no control: pressing it leaves the page as it is.
       fireEvent.press(screen.getByText('Čoskoro nové recepty'));

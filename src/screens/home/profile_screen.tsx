@@ -49,10 +49,7 @@ export function Profile() {
               style={styles.tile}
             >
               <Text style={recipeTextStyles.tileCaption}>{tile.caption}</Text>
-              {/* Read out as part of the tile's name; a block, so it reads as a word of its own. */}
-              <View aria-hidden>
-                <Text style={recipeTextStyles.tileSubtitle}>{TILE_SUBTITLE}</Text>
-              </View>
+              <Text style={recipeTextStyles.tileSubtitle}>{TILE_SUBTITLE}</Text>
             </PictureCard>
           ))}
         </ScrollView>
