@@ -62,7 +62,9 @@ async function openProducts(page) {
 const focused = (page) =>
   page.evaluate(() => {
     const element = document.activeElement;
-    return element && `${element.getAttribute('role')}:${element.getAttribute('aria-label')}`;
+    // Named by its label, or by its text as a button with no label is.
+    const name = element?.getAttribute('aria-label') ?? element?.textContent?.trim();
+    return element && `${element.getAttribute('role')}:${name}`;
   });
 
 /** Presses Tab until the focus is on `role:name`; fails after `limit` presses. */
@@ -82,6 +84,11 @@ describe('accessibility', () => {
     await page.getByText('Vytvorte list').click();
     await page.getByRole('dialog', { name: 'Názov listu' }).waitFor();
     await expectClean(page, 'create dialog');
+    // The dimmed page around it closes it on a tap, and says so in Slovak.
+    const backdrop = page.getByTestId('modal-backdrop');
+    assert.equal(await backdrop.getAttribute('aria-label'), 'Zavrieť');
+    await backdrop.click({ position: { x: 10, y: 10 } });
+    await page.getByRole('dialog', { name: 'Názov listu' }).waitFor({ state: 'hidden' });
     await close();
   });
 
@@ -158,6 +165,81 @@ describe('keyboard', () => {
     await page.getByRole('dialog', { name: 'Názov listu' }).waitFor({ state: 'hidden' });
     await close();
   });
+
+  /** The focus after each of `presses` presses of `key`. */
+  async function focusTrail(page, key, presses) {
+    const trail = [];
+    for (let step = 0; step < presses; step += 1) {
+      await page.keyboard.press(key);
+      trail.push(await focused(page));
+    }
+    return trail;
+  }
+
+  const modals = [
+    {
+      name: 'the create dialog',
+      open: async (page) => {
+        await page.getByText('Vytvorte list').click();
+        await page.getByRole('dialog', { name: 'Názov listu' }).waitFor();
+      },
+      stops: ['null:Zadajte názov listu', 'button:Pridať'],
+    },
+    {
+      name: 'the empty-name alert over it',
+      open: async (page) => {
+        await page.getByText('Vytvorte list').click();
+        await page.getByRole('dialog', { name: 'Názov listu' }).waitFor();
+        await page.getByText('Pridať', { exact: true }).click();
+        await page.getByRole('dialog', { name: 'Skúste znova' }).waitFor();
+      },
+      stops: ['button:OK'],
+    },
+    {
+      name: 'the add-product dialog',
+      open: async (page) => {
+        await openProducts(page);
+        await page.getByText('Pridajte produkt').click();
+        await page.getByRole('dialog', { name: 'Pridať produkt' }).waitFor();
+      },
+      stops: ['null:Zadajte názov produktu', 'null:Zadajte množstvo', 'button:Pridať'],
+    },
+    {
+      name: 'the action menu',
+      open: async (page) => {
+        await openProducts(page);
+        await page.getByRole('button', { name: 'Možnosti' }).click();
+        await page.getByRole('menu').waitFor();
+      },
+      stops: [
+        'menuitem:Vymazať všetko',
+        'menuitem:Vymazať označené',
+        'menuitem:Zdielať zoznam',
+        'button:Možnosti',
+      ],
+    },
+  ];
+
+  for (const modal of modals) {
+    test(`Tab and Shift+Tab go round inside ${modal.name}`, async () => {
+      const { page, close } = await openApp({ seed: SEED });
+      await modal.open(page);
+      await page.waitForTimeout(300);
+      // Twice round, from wherever the modal put the focus: nothing behind it is ever reached.
+      const forward = await focusTrail(page, 'Tab', 2 * modal.stops.length + 1);
+      const start = modal.stops.indexOf(forward[0]);
+      assert.notEqual(start, -1, `Tab left ${modal.name} for ${forward[0]}`);
+      const round = (from, step) =>
+        Array.from({ length: forward.length }, (_, i) => {
+          const n = modal.stops.length;
+          return modal.stops[(((from + step * i) % n) + n) % n];
+        });
+      assert.deepEqual(forward, round(start, 1));
+      const backward = await focusTrail(page, 'Shift+Tab', 2 * modal.stops.length + 1);
+      assert.deepEqual(backward, round(modal.stops.indexOf(forward.at(-1)) - 1, -1));
+      await close();
+    });
+  }
 
   for (const key of ['Enter', 'Space']) {
     test(`a row's open button opens its list on ${key}`, async () => {

@@ -1,27 +1,58 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, palette, textStyles } from '../theme';
 import { useModalFocus } from './use_modal_focus';
 
-/** The dialog's own element inside Paper's, which gives it no role, name or focus. */
-function DialogBody({
+// What the dimmed page around a dialog is called: a tap on it closes the dialog.
+const BACKDROP_LABEL = 'Zavrieť';
+
+/**
+ * A Material dialog of our own over Paper's modal: Paper's dialog names its backdrop in English
+ * and gives the dialog itself no role, name or focus.
+ */
+function ModalDialog({
   title,
-  active,
-  onEscape,
+  visible,
+  onDismiss,
+  style,
   children,
 }: {
   title: string;
-  active: boolean;
-  onEscape: () => void;
+  visible: boolean;
+  onDismiss: () => void;
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const target = useModalFocus<View>(active, onEscape);
+  const insets = useSafeAreaInsets();
+  const { modal } = useModalFocus<View>(visible, onDismiss);
   return (
-    <View ref={target} role="dialog" aria-modal aria-label={title} tabIndex={-1}>
-      {children}
-    </View>
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel={BACKDROP_LABEL}
+        contentContainerStyle={[
+          styles.dialog,
+          { marginHorizontal: Math.max(insets.left, insets.right, DIALOG_MARGIN) },
+          style,
+        ]}
+      >
+        <View ref={modal} role="dialog" aria-modal aria-label={title} tabIndex={-1}>
+          {children}
+        </View>
+      </Modal>
+    </Portal>
   );
 }
 
@@ -42,21 +73,17 @@ export function ValidationAlert({
   const [shown, setShown] = useState(alert);
   if (alert !== null && alert !== shown) setShown(alert);
   return (
-    <Portal>
-      <Dialog visible={alert !== null} onDismiss={onClose} style={styles.dialog}>
-        <DialogBody title={shown?.title ?? ''} active={alert !== null} onEscape={onClose}>
-          <Dialog.Title>{shown?.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text>{shown?.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={onClose} uppercase={false}>
-              OK
-            </Button>
-          </Dialog.Actions>
-        </DialogBody>
-      </Dialog>
-    </Portal>
+    <ModalDialog title={shown?.title ?? ''} visible={alert !== null} onDismiss={onClose}>
+      <Dialog.Title>{shown?.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text>{shown?.message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose} uppercase={false}>
+          OK
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
@@ -104,56 +131,48 @@ export function FormDialog({
 
   return (
     <>
-      <Portal>
-        <Dialog
-          visible
-          onDismiss={onDismiss}
-          style={[
-            styles.dialog,
-            width ? { width: dialogWidth(width, window.width), alignSelf: 'center' } : null,
-          ]}
-        >
-          <DialogBody title={title} active onEscape={onDismiss}>
-            <Dialog.Title>{title}</Dialog.Title>
-            <Dialog.Content>
-              {fields.map((field, index) => (
-                <View key={field.placeholder} style={styles.fieldBox}>
-                  <TextInput
-                    value={values[index]}
-                    placeholder={field.placeholder}
-                    aria-label={field.placeholder}
-                    placeholderTextColor={palette.grey600}
-                    onChangeText={(text) =>
-                      setValues((current) =>
-                        current.map((value, i) => (i === index ? text : value)),
-                      )
-                    }
-                    style={styles.field}
-                  />
-                </View>
-              ))}
-              <Button
-                mode="contained"
-                uppercase={false}
-                onPress={submit}
-                buttonColor={colors.action}
-                textColor={colors.actionLabel}
-                style={styles.button}
-                contentStyle={styles.buttonContent}
-                labelStyle={textStyles.actionLabel}
-              >
-                {buttonLabel}
-              </Button>
-            </Dialog.Content>
-          </DialogBody>
-        </Dialog>
-      </Portal>
+      <ModalDialog
+        title={title}
+        visible
+        onDismiss={onDismiss}
+        style={width ? { width: dialogWidth(width, window.width), alignSelf: 'center' } : null}
+      >
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          {fields.map((field, index) => (
+            <View key={field.placeholder} style={styles.fieldBox}>
+              <TextInput
+                value={values[index]}
+                placeholder={field.placeholder}
+                aria-label={field.placeholder}
+                placeholderTextColor={palette.grey600}
+                onChangeText={(text) =>
+                  setValues((current) => current.map((value, i) => (i === index ? text : value)))
+                }
+                style={styles.field}
+              />
+            </View>
+          ))}
+          <Button
+            mode="contained"
+            uppercase={false}
+            onPress={submit}
+            buttonColor={colors.action}
+            textColor={colors.actionLabel}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            labelStyle={textStyles.actionLabel}
+          >
+            {buttonLabel}
+          </Button>
+        </Dialog.Content>
+      </ModalDialog>
       <ValidationAlert alert={alert} onClose={() => setAlert(null)} />
     </>
   );
 }
 
-// Paper's dialog keeps this much room beside it and pads its content by this much on each side.
+// A Material dialog keeps this much room beside it and pads its content by this much on each side.
 const DIALOG_MARGIN = 26;
 const CONTENT_PADDING = 24;
 
@@ -162,7 +181,14 @@ function dialogWidth(contentWidth: number, windowWidth: number): number {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: palette.white },
+  dialog: {
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    elevation: 24,
+    justifyContent: 'flex-start',
+    // Room for the shadow, which Android would clip otherwise.
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+  },
   fieldBox: {
     backgroundColor: palette.white,
     borderColor: colors.fieldBorder,

@@ -5,23 +5,69 @@ interface Focusable {
   focus: () => void;
 }
 
-// Open modals, newest last: Escape closes only the one on top (an alert over its form dialog).
-const openModals: (() => void)[] = [];
+interface OpenModal {
+  close: () => void;
+  /** The element that holds the modal's controls: Tab goes round inside it. */
+  element: () => HTMLElement | null;
+}
+
+// Open modals, newest last: keys go to the one on top only (an alert over its form dialog).
+const openModals: OpenModal[] = [];
+
+const MAYBE_TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** The elements Tab stops at inside `root`, in document order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(MAYBE_TABBABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 && !element.matches(':disabled') && element.getClientRects().length > 0,
+  );
+}
+
+/** Keeps Tab and Shift+Tab inside `root`, wrapping from the last stop to the first and back. */
+function keepTabInside(event: KeyboardEvent, root: HTMLElement) {
+  const stops = tabStops(root);
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const current = document.activeElement;
+  const inside = current instanceof Node && root.contains(current);
+  if (first === undefined || last === undefined) {
+    event.preventDefault();
+    root.focus();
+  } else if (event.shiftKey && (!inside || current === first || current === root)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || current === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
 
 function onKeyDown(event: KeyboardEvent) {
-  if (event.key !== 'Escape' || openModals.length === 0) return;
-  event.preventDefault();
-  openModals[openModals.length - 1]?.();
+  const top = openModals[openModals.length - 1];
+  if (top === undefined) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    top.close();
+  } else if (event.key === 'Tab') {
+    const root = top.element();
+    if (root !== null) keepTabInside(event, root);
+  }
 }
 
 /**
- * Keyboard handling of a modal in a browser, as long as `active`: the modal takes the focus (the
- * element behind `target`, not a field, so no keyboard pops up by itself on a phone), Escape
- * calls `onEscape`, and the focus goes back to where it was once the modal is gone.
- * Phones have their own: the back button and the screen reader's escape gesture.
+ * Keyboard handling of a modal in a browser, as long as `active`. The modal takes the focus: the
+ * element behind `initial` if it is set, the modal itself otherwise (not a field, so no keyboard
+ * pops up by itself on a phone). Tab stays inside the modal, Escape calls `onEscape`, and the
+ * focus goes back to where it was once the modal is gone. Phones have their own: the back button
+ * and the screen reader's escape gesture.
  */
-export function useModalFocus<T extends Focusable>(active: boolean, onEscape: () => void) {
-  const target = useRef<T>(null);
+export function useModalFocus<T extends Focusable, I extends Focusable = T>(
+  active: boolean,
+  onEscape: () => void,
+) {
+  const modal = useRef<T>(null);
+  const initial = useRef<I>(null);
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -30,20 +76,24 @@ export function useModalFocus<T extends Focusable>(active: boolean, onEscape: ()
   useEffect(() => {
     if (Platform.OS !== 'web' || !active) return;
     const previous = document.activeElement;
-    const close = () => escape.current();
-    openModals.push(close);
+    const entry: OpenModal = {
+      close: () => escape.current(),
+      // A view's ref is its element in the browser.
+      element: () => modal.current as unknown as HTMLElement | null,
+    };
+    openModals.push(entry);
     if (openModals.length === 1)
       // Captured: a focused field keeps its key presses to itself.
       document.addEventListener('keydown', onKeyDown, true);
     // The modal fades in; focus it once it is in the page.
-    const timer = setTimeout(() => target.current?.focus(), 0);
+    const timer = setTimeout(() => (initial.current ?? modal.current)?.focus(), 0);
     return () => {
       clearTimeout(timer);
-      openModals.splice(openModals.indexOf(close), 1);
+      openModals.splice(openModals.indexOf(entry), 1);
       if (openModals.length === 0) document.removeEventListener('keydown', onKeyDown, true);
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
     };
   }, [active]);
 
-  return target;
+  return { modal, initial };
 }

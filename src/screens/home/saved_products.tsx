@@ -421,12 +421,16 @@ function ActionMenu({ top, blurTarget, entries, onClose }: ActionMenuProps) {
     });
     return () => subscription.remove();
   }, [onClose]);
-  const firstEntry = useModalFocus<View>(true, onClose);
+  const { modal, initial: firstEntry } = useModalFocus<View>(true, onClose);
 
   return (
     // The page behind is hidden from screen readers while the menu is open; on the web that is
     // all a menu needs (aria-modal belongs to dialogs there).
-    <View style={StyleSheet.absoluteFill} aria-modal={Platform.OS === 'web' ? undefined : true}>
+    <View
+      ref={modal}
+      style={StyleSheet.absoluteFill}
+      aria-modal={Platform.OS === 'web' ? undefined : true}
+    >
       <BlurView
         intensity={60}
         tint="light"
@@ -434,8 +438,10 @@ function ActionMenu({ top, blurTarget, entries, onClose }: ActionMenuProps) {
         blurMethod={Platform.OS === 'android' ? 'dimezisBlurViewSdk31Plus' : undefined}
         style={StyleSheet.absoluteFill}
       />
+      {/* A tap outside closes the menu; keyboards have Escape, so Tab skips it. */}
       <Pressable
         accessible={false}
+        tabIndex={-1}
         testID="menu-backdrop"
         style={StyleSheet.absoluteFill}
         onPress={onClose}
