@@ -11,36 +11,35 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-// The design fixes these colours (white on orange buttons, grey titles on white); their findings
-// are listed in the output instead of failing the run.
-const DESIGN_RULES = new Set(['color-contrast']);
+// The design fixes one pair of colours: the white label on the orange floating button (#FF9800,
+// contrast 2.15). Its contrast findings are listed in the output; any other finding fails.
+const isDesignColour = (finding) =>
+  finding.id === 'color-contrast' && finding.html.includes('data-testid="fab-text"');
 
-/** Serious and critical findings on the page as it is now: [failing, design]. */
+/** Serious and critical findings on the page as it is now, one per element: [failing, design]. */
 async function audit(page) {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async () =>
-    (await window.axe.run()).violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
-    })),
+  const findings = await page.evaluate(async () =>
+    (await window.axe.run()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map((node) => ({
+          id: v.id,
+          html: node.html,
+          text: `${v.id} (${v.impact}) ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+        })),
+      ),
   );
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  return [
-    serious.filter((v) => !DESIGN_RULES.has(v.id)),
-    serious.filter((v) => DESIGN_RULES.has(v.id)),
-  ];
+  return [findings.filter((f) => !isDesignColour(f)), findings.filter(isDesignColour)];
 }
 
 async function expectClean(page, screen) {
   const [failing, design] = await audit(page);
-  for (const finding of design) {
-    console.log(`${screen}: ${finding.id} x${finding.nodes.length} (design colours)`);
-    for (const node of finding.nodes) console.log(`  ${node.split('\n')[0].slice(0, 160)}`);
-  }
+  for (const finding of design)
+    console.log(`${screen}, design colours: ${finding.text.split('\n')[0].slice(0, 160)}`);
   assert.deepEqual(
-    failing.map((v) => `${v.id} (${v.impact}) x${v.nodes.length}: ${v.nodes[0]}`),
+    failing.map((f) => f.text),
     [],
     `${screen} has serious accessibility findings`,
   );
