@@ -225,16 +225,15 @@ describe('keyboard', () => {
       await modal.open(page);
       await page.waitForTimeout(300);
       // Twice round, from wherever the modal put the focus: nothing behind it is ever reached.
-      const forward = await focusTrail(page, 'Tab', 2 * modal.stops.length + 1);
+      const n = modal.stops.length;
+      const presses = 2 * n + 1;
+      const round = (from, step) =>
+        Array.from({ length: presses }, (_, i) => modal.stops[(((from + step * i) % n) + n) % n]);
+      const forward = await focusTrail(page, 'Tab', presses);
       const start = modal.stops.indexOf(forward[0]);
       assert.notEqual(start, -1, `Tab left ${modal.name} for ${forward[0]}`);
-      const round = (from, step) =>
-        Array.from({ length: forward.length }, (_, i) => {
-          const n = modal.stops.length;
-          return modal.stops[(((from + step * i) % n) + n) % n];
-        });
       assert.deepEqual(forward, round(start, 1));
-      const backward = await focusTrail(page, 'Shift+Tab', 2 * modal.stops.length + 1);
+      const backward = await focusTrail(page, 'Shift+Tab', presses);
       assert.deepEqual(backward, round(modal.stops.indexOf(forward.at(-1)) - 1, -1));
       await close();
     });
