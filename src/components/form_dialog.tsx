@@ -35,7 +35,7 @@ function ModalDialog({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  const { modal } = useModalFocus<View>(visible, onDismiss);
+  const { modal } = useModalFocus(visible, onDismiss);
   return (
     <Portal>
       <Modal

@@ -1,5 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useRef, type ComponentRef } from 'react';
+import { Platform, type View } from 'react-native';
+
+/** What a ref to a `View` (or a `Pressable`) holds. */
+export type ViewHandle = ComponentRef<typeof View>;
 
 interface Focusable {
   focus: () => void;
@@ -62,7 +65,7 @@ function onKeyDown(event: KeyboardEvent) {
  * focus goes back to where it was once the modal is gone. Phones have their own: the back button
  * and the screen reader's escape gesture.
  */
-export function useModalFocus<T extends Focusable, I extends Focusable = T>(
+export function useModalFocus<T extends Focusable = ViewHandle, I extends Focusable = T>(
   active: boolean,
   onEscape: () => void,
 ) {

@@ -56,7 +56,7 @@ function fillDialog(placeholder: string, text: string) {
 
 function isStruck(text: string): boolean {
   const style = StyleSheet.flatten(screen.getByText(text).props.style as TextStyle);
-  return style.textDecorationLine === 'line-through';
+  return style?.textDecorationLine === 'line-through';
 }
 
 afterEach(() => {
@@ -287,7 +287,9 @@ describe('SavedProducts', () => {
   });
 
   it('shares the list as plain text through the share sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await openShoppingList(storeWith(SHOPPING));
     pressMenuEntry('Zdielať zoznam');
     expect(share).toHaveBeenCalledWith({ message: ' Mlieko 2 l, Chlieb 1 ks, Maslo, ' });

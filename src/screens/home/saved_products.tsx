@@ -19,7 +19,7 @@ import { AppBar } from '../../components/app_bar';
 import { Checkbox } from '../../components/checkbox';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
 import { useNotice, useWriteReporter } from '../../components/notice';
-import { useModalFocus } from '../../components/use_modal_focus';
+import { useModalFocus, type ViewHandle } from '../../components/use_modal_focus';
 import { useTap } from '../../components/use_tap';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { keyOf } from '../../modules/object_key';
@@ -80,7 +80,7 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
   const [swipeGroup] = useState(() => new SwipeGroup());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const blurTarget = useRef<View>(null);
+  const blurTarget = useRef<ViewHandle>(null);
   // The page redraws itself when rows come or go; a tick redraws only its own row.
   const [version, redraw] = useReducer((count: number) => count + 1, 0);
 
@@ -343,14 +343,6 @@ function ProductRowContent({
   // A tap on the row flips the flag; one on the box sets it to the box's new value: the same.
   const rowTap = useTap(toggle);
   const boxTap = useTap(toggle);
-  // Browsers press only buttons with Space; a checkbox is ticked with it too.
-  const spaceTicks = {
-    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      toggle();
-    },
-  };
   return (
     <View style={styles.rowGround}>
       <Pressable accessible={false} style={styles.row} {...rowTap}>
@@ -370,7 +362,6 @@ function ProductRowContent({
               () => actions.showEditProductDialog(name, quantity, entry),
             )}
             {...boxTap}
-            {...spaceTicks}
           />
         </View>
       </Pressable>
@@ -407,7 +398,7 @@ function MenuButton({ expanded, onPress }: { expanded: boolean; onPress: () => v
 interface ActionMenuProps {
   /** Where the app bar starts, below the status bar. */
   top: number;
-  blurTarget: RefObject<View | null>;
+  blurTarget: RefObject<ViewHandle | null>;
   entries: readonly MenuEntry[];
   onClose: () => void;
 }
@@ -421,7 +412,7 @@ function ActionMenu({ top, blurTarget, entries, onClose }: ActionMenuProps) {
     });
     return () => subscription.remove();
   }, [onClose]);
-  const { modal, initial: firstEntry } = useModalFocus<View>(true, onClose);
+  const { modal, initial: firstEntry } = useModalFocus(true, onClose);
 
   return (
     // The page behind is hidden from screen readers while the menu is open; on the web that is
