@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import { categories } from './book.mjs';
-import { list, openApp, storedLists, captioned } from './harness.mjs';
+import { DESKTOP_CONTEXT, list, openApp, storedLists, captioned } from './harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -77,7 +77,7 @@ async function tabTo(page, target, limit = 30) {
 
 describe('accessibility', () => {
   test('the lists page and its create dialog', async () => {
-    const { page, close } = await openApp({ seed: SEED });
+    const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
     await page.getByText('Víkend').waitFor();
     await expectClean(page, 'lists');
     await page.getByText('Vytvorte list').click();
@@ -92,7 +92,7 @@ describe('accessibility', () => {
   });
 
   test('the products page and its menu', async () => {
-    const { page, close } = await openApp({ seed: SEED });
+    const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
     await openProducts(page);
     await page.getByRole('button', { name: 'Možnosti' }).click();
     await page.getByRole('menu').waitFor();
@@ -104,7 +104,7 @@ describe('accessibility', () => {
   });
 
   test('the recipe tab, every category and every recipe', async () => {
-    const { page, close } = await openApp();
+    const { page, close } = await openApp({ device: DESKTOP_CONTEXT });
     await page.getByRole('tab', { name: 'Recepty' }).click();
     await page.getByRole('heading', { name: 'Recepty' }).waitFor();
     await expectClean(page, 'recipe tab');
@@ -134,7 +134,7 @@ describe('accessibility', () => {
 
 describe('keyboard', () => {
   test('the create dialog opens on Enter, holds the focus, and Escape gives it back', async () => {
-    const { page, close } = await openApp({ seed: SEED });
+    const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
     await page.getByText('Víkend').waitFor();
     await tabTo(page, 'button:Vytvorte list');
     await page.keyboard.press('Enter');
@@ -151,7 +151,7 @@ describe('keyboard', () => {
   });
 
   test('Escape closes the empty-name alert first, then its dialog', async () => {
-    const { page, close } = await openApp({ seed: SEED });
+    const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
     await page.getByText('Vytvorte list').click();
     await page.getByRole('dialog', { name: 'Názov listu' }).waitFor();
     await page.getByText('Pridať', { exact: true }).click();
@@ -221,7 +221,7 @@ describe('keyboard', () => {
 
   for (const modal of modals) {
     test(`Tab and Shift+Tab go round inside ${modal.name}`, async () => {
-      const { page, close } = await openApp({ seed: SEED });
+      const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
       await modal.open(page);
       await page.waitForTimeout(300);
       // Twice round, from wherever the modal put the focus: nothing behind it is ever reached.
@@ -241,7 +241,7 @@ describe('keyboard', () => {
 
   for (const key of ['Enter', 'Space']) {
     test(`a row's open button opens its list on ${key}`, async () => {
-      const { page, close } = await openApp({ seed: SEED });
+      const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
       await page.getByText('Víkend').waitFor();
       await tabTo(page, 'button:Otvoriť list');
       await page.keyboard.press(key);
@@ -251,7 +251,7 @@ describe('keyboard', () => {
   }
 
   test('a swipe button shows its row when it takes the focus, and deletes on Enter', async () => {
-    const { page, close } = await openApp({ seed: SEED });
+    const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
     await page.getByText('Víkend').waitFor();
     await page.waitForTimeout(300);
     await tabTo(page, 'button:Vymazať');
@@ -271,7 +271,7 @@ describe('keyboard', () => {
   });
 
   test('a product ticks on Space; the menu takes the focus and Escape gives it back', async () => {
-    const { page, close } = await openApp({ seed: SEED });
+    const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
     await openProducts(page);
     await tabTo(page, 'checkbox:Chlieb');
     await page.keyboard.press('Space');

@@ -32,20 +32,20 @@ describe('faults', () => {
     const before = await storedRaw(page);
     assert.ok((await fillStorage(page)) > 0);
 
-    await page.getByText('Vytvorte list').click();
+    await page.getByText('Vytvorte list').tap();
     await page.getByPlaceholder('Zadajte názov listu').fill('Druhý');
-    await page.getByText('Pridať', { exact: true }).click();
+    await page.getByText('Pridať', { exact: true }).tap();
     await page.getByText(WRITE_FAILED).waitFor();
     await page.getByText('Druhý').waitFor();
 
-    await page.getByRole('button', { name: 'Otvoriť list' }).first().click();
-    await page.getByText('Pridajte produkt').click();
+    await page.getByRole('button', { name: 'Otvoriť list' }).first().tap();
+    await page.getByText('Pridajte produkt').tap();
     await page.getByPlaceholder('Zadajte názov produktu').fill('Chlieb');
     await page.getByPlaceholder('Zadajte množstvo').fill('1 ks');
-    await page.getByText('Pridať', { exact: true }).click();
+    await page.getByText('Pridať', { exact: true }).tap();
     await page.getByText('Chlieb').waitFor();
     const box = page.getByRole('checkbox').first();
-    await box.click();
+    await box.tap();
     assert.equal(await box.getAttribute('aria-checked'), 'true');
     await page.getByText(WRITE_FAILED).waitFor();
     await shot(page, 'faults-full-storage');
@@ -66,17 +66,17 @@ describe('faults', () => {
       await page.keyboard.press('Escape');
     }
     await page.getByText('Vytvorte list').click({ force: true });
-    await page.getByRole('tab', { name: 'Recepty' }).click();
-    await page.getByRole('tab', { name: 'Listy' }).click();
+    await page.getByRole('tab', { name: 'Recepty' }).tap();
+    await page.getByRole('tab', { name: 'Listy' }).tap();
     await page.getByText('Uložené listy sa nepodarilo načítať.').waitFor();
-    await page.getByRole('tab', { name: 'Listy' }).click();
+    await page.getByRole('tab', { name: 'Listy' }).tap();
     assert.equal(await storedRaw(page), raw);
     await close();
   });
 
   test('rapid ticks: after a reload the screen shows what it showed before', async () => {
     const { page, close } = await openApp({ seed: [list('Veľký', products(40))] });
-    await page.getByRole('button', { name: 'Otvoriť list' }).click();
+    await page.getByRole('button', { name: 'Otvoriť list' }).tap();
     const boxes = page.getByRole('checkbox');
     await boxes.first().waitFor();
     const visible = await boxes.count();
@@ -87,7 +87,7 @@ describe('faults', () => {
     }
     for (let tick = 0; tick < 1000; tick += 1) {
       const [x, y] = positions[(tick * 5) % positions.length];
-      await page.mouse.click(x, y);
+      await page.touchscreen.tap(x, y);
     }
     const shown = async () =>
       Promise.all(
@@ -98,7 +98,7 @@ describe('faults', () => {
     const before = await shown();
     await page.waitForTimeout(300);
     await page.reload();
-    await page.getByRole('button', { name: 'Otvoriť list' }).click();
+    await page.getByRole('button', { name: 'Otvoriť list' }).tap();
     await page.getByRole('checkbox').first().waitFor();
     assert.deepEqual(await shown(), before);
     await close();
@@ -121,10 +121,10 @@ describe('faults', () => {
       .first()
       .waitFor();
     for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, -4000);
-    await page.getByRole('button', { name: 'Otvoriť list' }).first().click();
+    await page.getByRole('button', { name: 'Otvoriť list' }).first().tap();
     const first = page.getByRole('checkbox').first();
     await first.waitFor();
-    await first.click();
+    await first.tap();
     assert.equal(await first.getAttribute('aria-checked'), 'false');
     for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, 5000);
     await page
@@ -132,7 +132,7 @@ describe('faults', () => {
       .first()
       .waitFor();
     await shot(page, 'faults-10000-products');
-    await page.getByRole('button', { name: 'Späť' }).click();
+    await page.getByRole('button', { name: 'Späť' }).tap();
     await page.getByText('4999 / 10000').waitFor();
     await close();
   });

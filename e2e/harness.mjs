@@ -32,14 +32,19 @@ after(async () => {
   app.server?.close();
 });
 
-export const PHONE = { width: 412, height: 860 };
+/** A touch phone: the window the suite's scenarios run in unless they need a keyboard. */
+export const PHONE = { width: 412, height: 915 };
+const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+/** A desktop window with a mouse and a keyboard, for the scenarios that need them. */
+export const DESKTOP_CONTEXT = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
 
 /**
- * A fresh context on the app. `seed` is an array of stored list texts (or objects, encoded
- * here) put under the store key before the app starts; `raw` puts a raw value there instead.
+ * A fresh context on the app, a touch phone unless `device` says otherwise (`DESKTOP_CONTEXT` or
+ * any other set of context options). `seed` is an array of stored list texts (or objects,
+ * encoded here) put under the store key before the app starts; `raw` puts a raw value there.
  */
-export async function openApp({ seed, raw, viewport = PHONE, errors = true } = {}) {
-  const context = await app.browser.newContext({ viewport, deviceScaleFactor: 1 });
+export async function openApp({ seed, raw, device = PHONE_CONTEXT, errors = true } = {}) {
+  const context = await app.browser.newContext(device);
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -76,16 +81,77 @@ export function shot(page, name) {
   return page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 
-/** Drags a row's content to the left so its action buttons show. */
+const sessions = new WeakMap();
+
+async function touchSession(page) {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+/**
+ * One finger pressed at `from`, moved to `to` in `steps` moves, and lifted: the browser's own
+ * touch input, as a phone's screen sends it.
+ */
+export async function drag(page, from, to, { steps = 10 } = {}) {
+  const session = await touchSession(page);
+  const point = (x, y) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Waits until the element's box has stopped moving (a swipe or a transition has settled). */
+export async function settled(locator) {
+  let last = null;
+  for (;;) {
+    const box = await locator.boundingBox();
+    const now = box && `${box.x},${box.y},${box.width},${box.height}`;
+    if (now !== null && now === last) return box;
+    last = now;
+    await locator.page().evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+}
+
+/**
+ * Drags a row's content to the left so its action buttons show, with a finger on a touch phone
+ * and with the mouse on a desktop, and waits until the row has come to rest.
+ */
 export async function swipeLeft(page, locator) {
   const box = await locator.boundingBox();
   const y = box.y + box.height / 2;
   const x = box.x + box.width * 0.6;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - step * 15, y);
-  await page.mouse.up();
-  await page.waitForTimeout(350);
+  if (await isTouch(page)) {
+    await drag(page, { x, y }, { x: x - 150, y });
+  } else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - step * 15, y);
+    await page.mouse.up();
+  }
+  const buttons = locator.getByRole('button', { name: 'Vymazať' });
+  await settled(buttons);
+}
+
+/** Scrolls the page under `at` by `dy` pixels with a finger (a positive `dy` moves down). */
+export async function scrollBy(page, at, dy) {
+  await drag(page, at, { x: at.x, y: at.y - dy }, { steps: 12 });
+}
+
+function isTouch(page) {
+  return page.evaluate(() => navigator.maxTouchPoints > 0);
 }
 
 export function list(listName, products = []) {

@@ -6,9 +6,9 @@ import { list, openApp, shot, storedLists, storedRaw, swipeLeft, swipeRowOf } fr
 const row = swipeRowOf;
 
 async function createList(page, name) {
-  await page.getByText('Vytvorte list').click();
+  await page.getByText('Vytvorte list').tap();
   await page.getByPlaceholder('Zadajte názov listu').fill(name);
-  await page.getByText('Pridať', { exact: true }).click();
+  await page.getByText('Pridať', { exact: true }).tap();
   await page.getByText(name, { exact: true }).waitFor();
 }
 
@@ -19,11 +19,11 @@ describe('lists page', () => {
     await shot(page, 'lists-empty');
     assert.equal(await storedRaw(page), null);
 
-    await page.getByText('Vytvorte list').click();
+    await page.getByText('Vytvorte list').tap();
     await page.getByText('Názov listu').waitFor();
     await page.getByPlaceholder('Zadajte názov listu').fill('Nákup');
     await shot(page, 'lists-create-dialog');
-    await page.getByText('Pridať', { exact: true }).click();
+    await page.getByText('Pridať', { exact: true }).tap();
     await page.getByText('Nákup').waitFor();
     assert.equal(
       await storedRaw(page),
@@ -37,28 +37,28 @@ describe('lists page', () => {
 
   test('answers empty names with the Slovak and the English alert', async () => {
     const { page, close } = await openApp({ seed: [list('Nákup')] });
-    await page.getByText('Vytvorte list').click();
-    await page.getByText('Pridať', { exact: true }).click();
+    await page.getByText('Vytvorte list').tap();
+    await page.getByText('Pridať', { exact: true }).tap();
     await page.getByText('Skúste znova').waitFor();
     await page.getByText('Zadajte prosím názov listu').waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'lists-create-alert');
-    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('OK', { exact: true }).tap();
     await page.getByText('Skúste znova').waitFor({ state: 'hidden' });
     assert.ok(await page.getByText('Názov listu').isVisible(), 'the create dialog stays open');
     await page.keyboard.press('Escape');
-    await page.mouse.click(20, 200);
+    await page.touchscreen.tap(20, 200);
     await page.getByText('Názov listu').waitFor({ state: 'hidden' });
 
     await swipeLeft(page, row(page, 'Nákup'));
-    await page.getByRole('button', { name: 'Upraviť' }).click();
+    await page.getByRole('button', { name: 'Upraviť' }).tap();
     const field = page.getByPlaceholder('Zadajte názov listu');
     assert.equal(await field.inputValue(), 'Nákup');
     await field.fill('');
-    await page.getByText('Uložiť', { exact: true }).click();
+    await page.getByText('Uložiť', { exact: true }).tap();
     await page.getByText('Try again').waitFor();
     await page.getByText('Please enter list name').waitFor();
-    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('OK', { exact: true }).tap();
     assert.ok(await page.getByText('Upraviť názov listu').isVisible());
     assert.equal(await storedRaw(page), JSON.stringify([JSON.stringify(list('Nákup'))]));
     await close();
@@ -70,16 +70,16 @@ describe('lists page', () => {
     await page.getByText('Prvý').waitFor();
     await swipeLeft(page, row(page, 'Prvý'));
     await shot(page, 'lists-swiped');
-    await row(page, 'Prvý').getByRole('button', { name: 'Upraviť' }).click();
+    await row(page, 'Prvý').getByRole('button', { name: 'Upraviť' }).tap();
     await page.getByPlaceholder('Zadajte názov listu').fill('Víkend');
     await shot(page, 'lists-rename-dialog');
-    await page.getByText('Uložiť', { exact: true }).click();
+    await page.getByText('Uložiť', { exact: true }).tap();
     await page.getByText('Víkend').waitFor();
     let stored = await storedLists(page);
     assert.deepEqual(stored[0], { ...seed[0], listName: 'Víkend' });
 
     await swipeLeft(page, row(page, 'Druhý'));
-    await row(page, 'Druhý').getByRole('button', { name: 'Vymazať' }).click();
+    await row(page, 'Druhý').getByRole('button', { name: 'Vymazať' }).tap();
     await page.getByText('Druhý').waitFor({ state: 'hidden' });
     stored = await storedLists(page);
     assert.deepEqual(
@@ -130,15 +130,15 @@ describe('lists page', () => {
     const tab = (name) => page.getByRole('tab', { name });
     assert.equal(await tab('Listy').getAttribute('aria-selected'), 'true');
     await createList(page, 'Nákup');
-    await tab('Ponuky').click();
+    await tab('Ponuky').tap();
     await page.getByText('Zatiaľ žiadne ponuky').waitFor();
     await shot(page, 'ponuky');
     assert.equal(await tab('Ponuky').getAttribute('aria-selected'), 'true');
     assert.equal(await tab('Listy').getAttribute('aria-selected'), 'false');
     assert.equal(await page.getByText('Vytvorte list').count(), 0, 'the lists page is gone');
-    await tab('Recepty').click();
+    await tab('Recepty').tap();
     await page.getByRole('heading', { name: 'Recepty' }).waitFor();
-    await tab('Listy').click();
+    await tab('Listy').tap();
     await page.getByText('Nákup').waitFor();
     assert.equal(await tab('Listy').getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByRole('heading', { name: 'Recepty' }).count(), 0);

@@ -98,11 +98,11 @@ describe('offline web app', () => {
       await page.waitForTimeout(300);
       await shot(page, 'offline-lists');
 
-      await page.getByRole('button', { name: 'Otvoriť list' }).nth(1).click();
+      await page.getByRole('button', { name: 'Otvoriť list' }).nth(1).tap();
       await page.getByRole('heading', { name: 'Nákup' }).waitFor();
       const milk = page.getByRole('checkbox', { name: 'Mlieko', exact: true });
       assert.equal(await milk.getAttribute('aria-checked'), 'false');
-      await milk.click();
+      await milk.tap();
       await page.waitForFunction(
         () =>
           document.querySelector('[role="checkbox"][aria-label="Mlieko"]')?.ariaChecked === 'true',

@@ -13,7 +13,7 @@ const SHOPPING = list('Nákup', [
 const row = swipeRowOf;
 
 async function openList(page, position, name) {
-  await page.getByRole('button', { name: 'Otvoriť list' }).nth(position).click();
+  await page.getByRole('button', { name: 'Otvoriť list' }).nth(position).tap();
   await page.getByRole('heading', { name }).waitFor();
 }
 
@@ -42,8 +42,8 @@ async function waitForStored(page, position, expected) {
 }
 
 async function chooseFromMenu(page, label) {
-  await page.getByRole('button', { name: 'Možnosti' }).click();
-  await page.getByRole('menuitem', { name: label }).click();
+  await page.getByRole('button', { name: 'Možnosti' }).tap();
+  await page.getByRole('menuitem', { name: label }).tap();
   await page.getByRole('menu').waitFor({ state: 'detached' });
 }
 
@@ -63,19 +63,19 @@ describe('products page', () => {
     await page.waitForTimeout(300);
     await shot(page, 'products-list');
 
-    await page.getByText('Pridajte produkt').click();
+    await page.getByText('Pridajte produkt').tap();
     await page.getByText('Pridať produkt').waitFor();
-    await page.getByText('Pridať', { exact: true }).click();
+    await page.getByText('Pridať', { exact: true }).tap();
     await page.getByText('Skúste to znova').waitFor();
     await page.getByText('Zadajte názov produktu', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'products-add-alert');
-    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('OK', { exact: true }).tap();
     await page.getByText('Skúste to znova').waitFor({ state: 'hidden' });
     await page.getByPlaceholder('Zadajte názov produktu').fill('Vajcia');
     await page.getByPlaceholder('Zadajte množstvo').fill('10');
     await shot(page, 'products-add-dialog');
-    await page.getByText('Pridať', { exact: true }).click();
+    await page.getByText('Pridať', { exact: true }).tap();
     await page.getByText('Vajcia', { exact: true }).waitFor();
     await waitForStored(page, 1, [
       ['Mlieko', '2 l', false],
@@ -86,29 +86,29 @@ describe('products page', () => {
 
     await swipeLeft(page, row(page, 'Chlieb'));
     assert.equal(await checkbox(page, 'Chlieb').isChecked(), true, 'a swipe is not a tap');
-    await row(page, 'Chlieb').getByRole('button', { name: 'Upraviť' }).click();
+    await row(page, 'Chlieb').getByRole('button', { name: 'Upraviť' }).tap();
     await page.getByText('Upravte produkt').waitFor();
     assert.equal(await page.getByPlaceholder('Upravte názov produkt').inputValue(), 'Chlieb');
     assert.equal(await page.getByPlaceholder('Upravte množstvo').inputValue(), '1 ks');
     await page.getByPlaceholder('Upravte názov produkt').fill('');
-    await page.getByText('Uložiť', { exact: true }).click();
+    await page.getByText('Uložiť', { exact: true }).tap();
     await page.getByText('Skuste znovu').waitFor();
     await page.getByText('Prosim zadajte nazov produktu').waitFor();
-    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('OK', { exact: true }).tap();
     await page.getByText('Skuste znovu').waitFor({ state: 'hidden' });
     await page.getByPlaceholder('Upravte názov produkt').fill('Rožky');
     await page.getByPlaceholder('Upravte množstvo').fill('6 ks');
     await page.waitForTimeout(300);
     await shot(page, 'products-edit-dialog');
-    await page.getByText('Uložiť', { exact: true }).click();
+    await page.getByText('Uložiť', { exact: true }).tap();
     await page.getByText('Rožky', { exact: true }).waitFor();
     assert.equal(await checkbox(page, 'Rožky').isChecked(), true, 'an edit keeps it bought');
 
-    await page.getByText('Vajcia', { exact: true }).click();
+    await page.getByText('Vajcia', { exact: true }).tap();
     assert.equal(await checkbox(page, 'Vajcia').isChecked(), true, 'a tap on the row ticks it');
-    await checkbox(page, 'Rožky').click();
+    await checkbox(page, 'Rožky').tap();
     assert.equal(await checkbox(page, 'Rožky').isChecked(), false, 'its checkbox unticks it');
-    await checkbox(page, 'Mlieko').click();
+    await checkbox(page, 'Mlieko').tap();
     assert.equal(await checkbox(page, 'Mlieko').isChecked(), true, 'its checkbox ticks it');
     const stored = [
       ['Mlieko', '2 l', true],
@@ -121,7 +121,7 @@ describe('products page', () => {
     await page.waitForTimeout(400);
     await shot(page, 'products-ticked');
 
-    await page.getByRole('button', { name: 'Späť' }).click();
+    await page.getByRole('button', { name: 'Späť' }).tap();
     await page.getByText('2 / 4').waitFor();
     await page.reload();
     await page.getByText('2 / 4').waitFor();
@@ -135,19 +135,19 @@ describe('products page', () => {
     await openList(page, 0, 'Nákup');
     await swipeLeft(page, row(page, 'Mlieko'));
     await shot(page, 'products-swiped');
-    await row(page, 'Mlieko').getByRole('button', { name: 'Vymazať' }).click();
+    await row(page, 'Mlieko').getByRole('button', { name: 'Vymazať' }).tap();
     await page.getByText('Mlieko', { exact: true }).waitFor({ state: 'detached' });
     await waitForStored(page, 0, [
       ['Chlieb', '1 ks', true],
       ['Mrkva [bio]', '1 kg', false],
     ]);
 
-    await page.getByRole('button', { name: 'Možnosti' }).click();
+    await page.getByRole('button', { name: 'Možnosti' }).tap();
     await page.getByRole('menuitem', { name: 'Vymazať označené' }).waitFor();
     await page.waitForTimeout(200);
     await shot(page, 'products-menu');
     // A tap beside the entries closes the menu and does nothing else.
-    await page.mouse.click(60, 600);
+    await page.touchscreen.tap(60, 600);
     await page.getByRole('menu').waitFor({ state: 'detached' });
     assert.equal(await page.getByText('Chlieb', { exact: true }).isVisible(), true);
 
@@ -162,7 +162,7 @@ describe('products page', () => {
     assert.deepEqual(lists, [list('Nákup'), FIRST]);
     await shot(page, 'products-empty');
 
-    await page.getByRole('button', { name: 'Späť' }).click();
+    await page.getByRole('button', { name: 'Späť' }).tap();
     await page.getByText('0 / 0').first().waitFor();
     await close();
   });
@@ -206,12 +206,12 @@ describe('products page', () => {
     const many = Array.from({ length: 3000 }, (_, i) => [`Produkt ${i}`, `${i} ks`]);
     const { page, close } = await openApp({ seed: [list('Veľký', many)] });
     const opened = Date.now();
-    await page.getByRole('button', { name: 'Otvoriť list' }).click();
+    await page.getByRole('button', { name: 'Otvoriť list' }).tap();
     await checkbox(page, 'Produkt 0').waitFor({ timeout: 3000 });
     const openTime = Date.now() - opened;
 
     const ticked = Date.now();
-    await page.getByText('Produkt 2', { exact: true }).click();
+    await page.getByText('Produkt 2', { exact: true }).tap();
     await page.waitForFunction(
       () =>
         document.querySelector('[aria-label="Produkt 2"]')?.getAttribute('aria-checked') === 'true',

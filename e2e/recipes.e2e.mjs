@@ -146,7 +146,7 @@ const recipes = {
 };
 
 async function openRecipeTab(page) {
-  await page.getByRole('tab', { name: 'Recepty' }).click();
+  await page.getByRole('tab', { name: 'Recepty' }).tap();
   await page.getByRole('heading', { name: 'Recepty' }).waitFor();
 }
 
@@ -304,7 +304,7 @@ describe('recipe book', () => {
       const opening = await sampleTransition(page, {
         title: category.title,
         beneath: 'Recepty',
-        action: () => page.getByRole('button', { name: captioned(category.tile) }).click(),
+        action: () => page.getByRole('button', { name: captioned(category.tile) }).tap(),
       });
       const restingLeft = await headingLeft(page, category.title);
       checkTransition(t, opening, {
@@ -321,7 +321,7 @@ describe('recipe book', () => {
         await button.getByText(card, { exact: true }).last().waitFor();
         await button.getByText(line, { exact: true }).waitFor();
       }
-      await page.getByText('Čoskoro nové recepty', { exact: true }).click();
+      await page.getByText('Čoskoro nové recepty', { exact: true }).tap();
       await page.waitForTimeout(400);
       assert.equal(await headingLeft(page, category.title), restingLeft);
       await shot(page, category.shot);
@@ -329,7 +329,7 @@ describe('recipe book', () => {
       const closing = await sampleTransition(page, {
         title: category.title,
         beneath: 'Recepty',
-        action: () => page.getByRole('button', { name: 'Späť' }).click(),
+        action: () => page.getByRole('button', { name: 'Späť' }).tap(),
       });
       checkTransition(t, closing, {
         kind: 'slide',
@@ -347,7 +347,7 @@ describe('recipe book', () => {
   test('the drinks stand in two square cells side by side', async () => {
     const { page, close } = await openApp();
     await openRecipeTab(page);
-    await page.getByRole('button', { name: 'Miešané nápoje' }).click();
+    await page.getByRole('button', { name: 'Miešané nápoje' }).tap();
     await page.getByRole('heading', { name: 'Drinky' }).waitFor();
     const [mojito, aperol] = await Promise.all(
       ['Mojito', 'Aperol'].map((name) =>
@@ -371,14 +371,14 @@ describe('recipe book', () => {
       test(`"${entry.card}" opens with a ${entry.transition}, shows its texts and goes back`, async (t) => {
         const { page, close } = await openApp();
         await openRecipeTab(page);
-        await page.getByRole('button', { name: captioned(category.tile) }).click();
+        await page.getByRole('button', { name: captioned(category.tile) }).tap();
         await page.getByRole('heading', { name: category.title }).waitFor();
         await page.waitForTimeout(400);
 
         const opening = await sampleTransition(page, {
           title: recipe.title,
           beneath: category.title,
-          action: () => page.getByRole('button', { name: captioned(entry.card) }).click(),
+          action: () => page.getByRole('button', { name: captioned(entry.card) }).tap(),
         });
         const restingLeft = await headingLeft(page, recipe.title);
         checkTransition(t, opening, {
@@ -403,7 +403,7 @@ describe('recipe book', () => {
         const closing = await sampleTransition(page, {
           title: recipe.title,
           beneath: category.title,
-          action: () => page.getByRole('button', { name: 'Späť' }).click(),
+          action: () => page.getByRole('button', { name: 'Späť' }).tap(),
         });
         checkTransition(t, closing, {
           kind: entry.transition,
@@ -414,7 +414,7 @@ describe('recipe book', () => {
         await page.getByRole('heading', { name: category.title }).waitFor();
         await page.getByRole('heading', { name: recipe.title }).waitFor({ state: 'detached' });
 
-        await page.getByRole('button', { name: 'Späť' }).click();
+        await page.getByRole('button', { name: 'Späť' }).tap();
         await page.getByRole('heading', { name: category.title }).waitFor({ state: 'detached' });
         await page.getByRole('heading', { name: 'Recepty' }).waitFor();
         assert.equal(await tabSelected(page), 'true');
@@ -426,8 +426,8 @@ describe('recipe book', () => {
   test('the header shrinks to its toolbar, scrolls away, and comes back expanded', async () => {
     const { page, close } = await openApp();
     await openRecipeTab(page);
-    await page.getByRole('button', { name: 'Dezerty' }).click();
-    await page.getByRole('button', { name: 'Čokoládové brownies' }).click();
+    await page.getByRole('button', { name: 'Dezerty' }).tap();
+    await page.getByRole('button', { name: 'Čokoládové brownies' }).tap();
     await page.getByRole('heading', { name: 'Čokoládové brownies' }).waitFor();
     await page.waitForTimeout(500);
     await shot(page, 'recipes-brownies');
@@ -494,8 +494,8 @@ describe('recipe book', () => {
   test('a title left to the platform starts right after the back control', async () => {
     const { page, close } = await openApp();
     await openRecipeTab(page);
-    await page.getByRole('button', { name: 'Vegetariánske jedlá' }).click();
-    await page.getByRole('button', { name: 'Avokádový toast' }).click();
+    await page.getByRole('button', { name: 'Vegetariánske jedlá' }).tap();
+    await page.getByRole('button', { name: 'Avokádový toast' }).tap();
     const title = page.getByRole('heading', { name: 'Avokádový toast s vajíčkom' });
     await title.waitFor();
     await page.waitForTimeout(500);
@@ -512,8 +512,8 @@ describe('recipe book', () => {
     await page.getByTestId('recipe-page').evaluate((element) => {
       element.scrollTop = 0;
     });
-    await page.getByRole('button', { name: 'Späť' }).click();
-    await page.getByRole('button', { name: 'Špagety' }).click();
+    await page.getByRole('button', { name: 'Späť' }).tap();
+    await page.getByRole('button', { name: 'Špagety' }).tap();
     const centred = page.getByRole('heading', { name: 'Špagety' });
     await centred.waitFor();
     await page.waitForTimeout(500);
