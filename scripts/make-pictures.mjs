@@ -1,5 +1,6 @@
 // Builds the recipe-book pictures in assets/ from Fluent Emoji artwork
-// (@iconify-json/fluent-emoji, MIT). Re-run with `npm run pictures`.
+// (@iconify-json/fluent-emoji, MIT) and a few dishes drawn here as plain shapes where no emoji
+// shows the right thing. Re-run with `npm run pictures`, then `npm run check:pictures`.
 // No randomness and no text, so the output only depends on the sharp and
 // artwork versions in package-lock.json.
 import { Buffer } from 'node:buffer';
@@ -106,6 +107,39 @@ function limeDrink(body) {
   });
 }
 
+// The drink's garnish is a lime wheel; an Aperol spritz has an orange slice. Its rind, flesh
+// and shading turn orange and segment lines go over the flesh, under the glass.
+const LIME_TO_ORANGE = {
+  '25946A': '#E8720C',
+  '1B8963': '#D2600A',
+  '68C510': '#FFB13B',
+  '65C213': '#FFA82E',
+  '60B43D': '#F7952A',
+  '4CA153': '#E9800F',
+  '419F4B': '#E9800F',
+};
+
+function orangeSlice(body) {
+  const recoloured = body.replace(/#([0-9a-fA-F]{6})\b/g, (hex, digits) => {
+    return LIME_TO_ORANGE[digits.toUpperCase()] ?? hex;
+  });
+  // The wheel's flesh is a disc of radius 3.32 around (11.48, 6.48) in the emoji's 32 grid.
+  const [cx, cy, r] = [11.48, 6.48, 3.32];
+  let segments = `<circle cx="${cx}" cy="${cy}" r="${r - 0.25}" fill="none" stroke="#FFE3B0" stroke-width="0.35"/>`;
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4 + 0.2;
+    const x = (cx + Math.cos(a) * (r - 0.3)).toFixed(2);
+    const y = (cy + Math.sin(a) * (r - 0.3)).toFixed(2);
+    segments += `<path d="M${cx} ${cy}L${x} ${y}" stroke="#FFE3B0" stroke-width="0.3" stroke-linecap="round"/>`;
+  }
+  segments += `<circle cx="${cx}" cy="${cy}" r="0.45" fill="#FFE3B0"/>`;
+  const flesh = /<path fill="url\(#[^"]*\)" d="M11\.48 9\.8a3\.32[^"]*"\/>/g;
+  const last = [...recoloured.matchAll(flesh)].pop();
+  if (!last) throw new Error('the tropical drink has no lime wheel to turn into an orange');
+  const end = last.index + last[0].length;
+  return recoloured.slice(0, end) + segments + recoloured.slice(end);
+}
+
 // --- scene building -------------------------------------------------------
 
 function emoji({ name, x, y, size, rot = 0, flip = false, shadow = 0.22, tint }) {
@@ -177,11 +211,325 @@ function svgDoc(w, h, content) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${content}</svg>`;
 }
 
+// --- drawn dishes ---------------------------------------------------------
+// No emoji shows these, so they are drawn from plain shapes in the same soft style.
+
+function gradient(id, stops, { x1 = 0, y1 = 0, x2 = 0, y2 = 1 } = {}) {
+  const s = stops.map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`).join('');
+  return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${s}</linearGradient>`;
+}
+
+function radial(id, stops, { cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy } = {}) {
+  const s = stops.map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`).join('');
+  return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}" fx="${fx}" fy="${fy}">${s}</radialGradient>`;
+}
+
+function softShadow(id, size, opacity = 0.25) {
+  return `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%">
+    <feDropShadow dx="0" dy="${(size * 0.04).toFixed(1)}" stdDeviation="${(size * 0.035).toFixed(1)}" flood-color="#4a2410" flood-opacity="${opacity}"/>
+  </filter>`;
+}
+
+/** A round plate seen from a low angle: rim, well and a thin shadow line between them. */
+function plate(cx, cy, rx, ry) {
+  const id = `p${++uid}`;
+  return `
+  ${gradient(`${id}r`, [
+    [0, '#ffffff'],
+    [1, '#e6ddd3'],
+  ])}
+  ${gradient(`${id}w`, [
+    [0, '#efe7de'],
+    [1, '#fbf8f4'],
+  ])}
+  ${softShadow(`${id}s`, rx, 0.22)}
+  <g filter="url(#${id}s)">
+    <ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="url(#${id}r)"/>
+  </g>
+  <ellipse cx="${cx}" cy="${cy + ry * 0.04}" rx="${rx * 0.74}" ry="${ry * 0.7}" fill="url(#${id}w)" stroke="#ddd2c6" stroke-width="2"/>`;
+}
+
+/** Chocolate brownies cut from a slab: dark squares with a crackled top and walnut bits. */
+function brownies(cx, cy, { cols = 3, rows = 2, size = 130, gap = 14, tilt = 0.62 } = {}) {
+  const id = `b${++uid}`;
+  const rnd = mulberry32(7);
+  const depth = size * 0.34;
+  const top = size * tilt;
+  const w = cols * size + (cols - 1) * gap;
+  const h = rows * top + (rows - 1) * gap * tilt + depth;
+  const x0 = cx - w / 2;
+  const y0 = cy - h / 2;
+  let out = `
+  ${gradient(
+    `${id}t`,
+    [
+      [0, '#6a3d24'],
+      [0.55, '#4e2a17'],
+      [1, '#3b1f10'],
+    ],
+    { x2: 1, y2: 1 },
+  )}
+  ${gradient(`${id}s`, [
+    [0, '#3a1d0e'],
+    [1, '#24110a'],
+  ])}
+  ${softShadow(`${id}f`, size * 2.2, 0.3)}
+  <g filter="url(#${id}f)">`;
+  // Back rows first so the front pieces' sides overlap them.
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const x = x0 + c * (size + gap);
+      const y = y0 + r * (top + gap * tilt);
+      out += `
+    <rect x="${x}" y="${y + top * 0.5}" width="${size}" height="${top * 0.5 + depth}" rx="10" fill="url(#${id}s)"/>
+    <rect x="${x}" y="${y}" width="${size}" height="${top}" rx="10" fill="url(#${id}t)"/>`;
+      // Fudgy crumb on the cut side.
+      for (let i = 0; i < 6; i++) {
+        const px = x + 10 + rnd() * (size - 20);
+        const py = y + top + 6 + rnd() * (depth - 12);
+        out += `<circle cx="${px.toFixed(1)}" cy="${py.toFixed(1)}" r="${(2 + rnd() * 2.5).toFixed(1)}" fill="#1a0b05" fill-opacity="0.6"/>`;
+      }
+      // Crackled, slightly shiny top.
+      for (let i = 0; i < 3; i++) {
+        const px = x + 18 + rnd() * (size - 36);
+        const py = y + 10 + rnd() * (top - 20);
+        const len = 14 + rnd() * 26;
+        const a = rnd() * Math.PI;
+        const dx = (Math.cos(a) * len).toFixed(1);
+        const dy = (Math.sin(a) * len * tilt).toFixed(1);
+        out += `<path d="M${px.toFixed(1)} ${py.toFixed(1)}l${dx} ${dy}" stroke="#8a5634" stroke-width="3" stroke-linecap="round" stroke-opacity="0.75"/>`;
+      }
+      out += `<ellipse cx="${x + size * 0.32}" cy="${y + top * 0.3}" rx="${size * 0.22}" ry="${top * 0.12}" fill="#ffffff" fill-opacity="0.12"/>`;
+      // Walnut bits pressed into the top.
+      for (let i = 0; i < 2; i++) {
+        const px = x + 20 + rnd() * (size - 40);
+        const py = y + 12 + rnd() * (top - 24);
+        out += `<ellipse cx="${px.toFixed(1)}" cy="${py.toFixed(1)}" rx="9" ry="6" transform="rotate(${(rnd() * 180).toFixed(0)} ${px.toFixed(1)} ${py.toFixed(1)})" fill="#b98252"/>`;
+      }
+    }
+  }
+  return out + '</g>';
+}
+
+/** One thin crepe rolled around jam: a golden tube, its end showing the spiral of layers. */
+function rolledCrepe(cx, cy, length, radius, rot = 0) {
+  const id = `c${++uid}`;
+  const rnd = mulberry32(uid);
+  const left = -length / 2;
+  const right = length / 2;
+  let spots = '';
+  for (let i = 0; i < 14; i++) {
+    const x = left + radius * 0.6 + rnd() * (length - radius * 1.6);
+    const y = (rnd() - 0.5) * radius * 1.4;
+    spots += `<ellipse cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" rx="${(5 + rnd() * 9).toFixed(1)}" ry="${(3 + rnd() * 4).toFixed(1)}" fill="#b86a24" fill-opacity="${(0.18 + rnd() * 0.2).toFixed(2)}"/>`;
+  }
+  // An Archimedean spiral squashed to the tube's end ellipse.
+  const turns = 3.2;
+  let spiral = '';
+  for (let i = 0; i <= 120; i++) {
+    const t = i / 120;
+    const a = t * turns * 2 * Math.PI;
+    const rr = radius * 0.9 * t;
+    spiral += `${i ? 'L' : 'M'}${(right + Math.cos(a) * rr * 0.42).toFixed(1)} ${(Math.sin(a) * rr).toFixed(1)}`;
+  }
+  return `
+  ${gradient(`${id}g`, [
+    [0, '#fbe2a4'],
+    [0.35, '#f3c36c'],
+    [0.8, '#dc9a44'],
+    [1, '#b97a30'],
+  ])}
+  <g transform="translate(${cx} ${cy}) rotate(${rot})">
+    <path d="M${right} ${-radius}H${left + radius * 0.45}A${radius * 0.45} ${radius} 0 0 0 ${left + radius * 0.45} ${radius}H${right}Z" fill="url(#${id}g)"/>
+    ${spots}
+    <path d="M${left + radius * 0.5} ${-radius * 0.55}H${right - 6}" stroke="#fff6da" stroke-width="5" stroke-linecap="round" stroke-opacity="0.6"/>
+    <ellipse cx="${right}" cy="0" rx="${radius * 0.42}" ry="${radius}" fill="#c0233a"/>
+    <path d="${spiral}" fill="none" stroke="#f2c878" stroke-width="4.2" stroke-linecap="round"/>
+    <ellipse cx="${right}" cy="0" rx="${radius * 0.42}" ry="${radius}" fill="none" stroke="#e2a955" stroke-width="3"/>
+  </g>`;
+}
+
+/** Plain spaghetti on a plate with tomato sauce, basil and parmesan: no meat. */
+function spaghettiPlate(cx, cy, rx, ry) {
+  const id = `n${++uid}`;
+  const rnd = mulberry32(5);
+  let noodles = '';
+  for (let i = 0; i < 70; i++) {
+    const a = rnd() * 2 * Math.PI;
+    const d = Math.sqrt(rnd()) * 0.55;
+    const x = cx + Math.cos(a) * d * rx;
+    const y = cy + Math.sin(a) * d * ry;
+    const nrx = rx * (0.12 + rnd() * 0.22);
+    const nry = nrx * (0.35 + rnd() * 0.3);
+    const rot = (rnd() * 180).toFixed(0);
+    const e = `cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" rx="${nrx.toFixed(1)}" ry="${nry.toFixed(1)}" transform="rotate(${rot} ${x.toFixed(1)} ${y.toFixed(1)})" fill="none"`;
+    noodles += `<ellipse ${e} stroke="#c9962e" stroke-width="6.5"/><ellipse ${e} stroke="#f6d57c" stroke-width="4"/>`;
+  }
+  let sauce = 'M';
+  for (let i = 0; i < 14; i++) {
+    const a = (i / 14) * 2 * Math.PI;
+    const r = 0.3 + (i % 2 ? 0.05 : 0) + rnd() * 0.04;
+    sauce += `${(cx + Math.cos(a) * r * rx).toFixed(1)} ${(cy - ry * 0.06 + Math.sin(a) * r * ry).toFixed(1)} `;
+    if (i === 0) sauce += 'L';
+  }
+  let chunks = '';
+  for (let i = 0; i < 10; i++) {
+    const a = rnd() * 2 * Math.PI;
+    const d = Math.sqrt(rnd()) * 0.22;
+    chunks += `<circle cx="${(cx + Math.cos(a) * d * rx).toFixed(1)}" cy="${(cy - ry * 0.06 + Math.sin(a) * d * ry).toFixed(1)}" r="${(6 + rnd() * 6).toFixed(1)}" fill="#e4532f"/>`;
+  }
+  let parmesan = '';
+  for (let i = 0; i < 16; i++) {
+    const a = rnd() * 2 * Math.PI;
+    const d = Math.sqrt(rnd()) * 0.42;
+    const x = cx + Math.cos(a) * d * rx;
+    const y = cy + Math.sin(a) * d * ry;
+    parmesan += `<rect x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="${(6 + rnd() * 6).toFixed(1)}" height="4" rx="1.5" transform="rotate(${(rnd() * 90).toFixed(0)} ${x.toFixed(1)} ${y.toFixed(1)})" fill="#fff4cf"/>`;
+  }
+  const leaf = (x, y, size, rot) => `
+    <g transform="translate(${x} ${y}) rotate(${rot})">
+      <path d="M0 0C${size * 0.35} ${-size * 0.42} ${size * 0.85} ${-size * 0.3} ${size} 0C${size * 0.85} ${size * 0.3} ${size * 0.35} ${size * 0.42} 0 0Z" fill="url(#${id}l)"/>
+      <path d="M${size * 0.08} 0H${size * 0.9}" stroke="#2f6e22" stroke-width="2" stroke-linecap="round"/>
+    </g>`;
+  return `
+  ${plate(cx, cy + ry * 0.05, rx, ry)}
+  ${radial(`${id}s`, [
+    [0, '#e5462b'],
+    [0.7, '#c9301c'],
+    [1, '#a8220f'],
+  ])}
+  ${gradient(`${id}l`, [
+    [0, '#6cc24a'],
+    [1, '#3d8f2c'],
+  ])}
+  <clipPath id="${id}c"><ellipse cx="${cx}" cy="${cy}" rx="${rx * 0.68}" ry="${ry * 0.66}"/></clipPath>
+  <g clip-path="url(#${id}c)">${noodles}</g>
+  <path d="${sauce}Z" fill="url(#${id}s)" stroke="#b42816" stroke-width="3" stroke-linejoin="round"/>
+  ${chunks}
+  ${parmesan}
+  ${leaf(cx - rx * 0.04, cy - ry * 0.14, rx * 0.2, -30)}
+  ${leaf(cx + rx * 0.02, cy - ry * 0.12, rx * 0.17, 25)}
+  ${leaf(cx - rx * 0.02, cy - ry * 0.1, rx * 0.15, 150)}`;
+}
+
+/** A whole roast chicken, breast up, legs towards the viewer, on an oval platter. */
+function roastChicken(cx, cy, size) {
+  const id = `k${++uid}`;
+  const s = size / 100;
+  const rnd = mulberry32(9);
+  let pores = '';
+  for (let i = 0; i < 40; i++) {
+    const a = rnd() * 2 * Math.PI;
+    const d = Math.sqrt(rnd()) * 0.85;
+    pores += `<circle cx="${(Math.cos(a) * d * 70).toFixed(1)}" cy="${(Math.sin(a) * d * 44 - 4).toFixed(1)}" r="${(0.8 + rnd() * 1.2).toFixed(1)}" fill="#7a3a10" fill-opacity="0.35"/>`;
+  }
+  // Body coordinates: a breast about 150 wide and 100 deep around (0, 0).
+  const drumstick = (flip) => {
+    const m = flip ? -1 : 1;
+    return `
+      <g transform="scale(${m} 1)">
+        <path d="M18 18C40 4 70 10 78 30C84 46 72 60 56 60C42 60 30 50 22 40C16 32 12 24 18 18Z" fill="url(#${id}l)"/>
+        <path d="M62 52C70 62 76 70 84 76" stroke="#f3e3c6" stroke-width="9" stroke-linecap="round"/>
+        <circle cx="86" cy="72" r="6.5" fill="#fbf1de"/>
+        <circle cx="81" cy="80" r="6.5" fill="#fbf1de"/>
+        <path d="M34 22C46 16 62 18 70 28" stroke="#ffd08a" stroke-width="4" stroke-linecap="round" stroke-opacity="0.55" fill="none"/>
+      </g>`;
+  };
+  const wing = (flip) => {
+    const m = flip ? -1 : 1;
+    return `<path transform="scale(${m} 1)" d="M-66 -20C-84 -18 -92 0 -84 14C-78 24 -66 22 -60 12Z" fill="url(#${id}w)"/>`;
+  };
+  return `
+  ${radial(
+    `${id}b`,
+    [
+      [0, '#f6bd62'],
+      [0.45, '#df8d35'],
+      [0.85, '#b6601f'],
+      [1, '#8f4514'],
+    ],
+    { cx: 0.45, cy: 0.38, r: 0.62 },
+  )}
+  ${gradient(`${id}l`, [
+    [0, '#eea24a'],
+    [1, '#a9541a'],
+  ])}
+  ${gradient(`${id}w`, [
+    [0, '#c9722b'],
+    [1, '#8c4415'],
+  ])}
+  ${softShadow(`${id}f`, size * 2, 0.3)}
+  <g transform="translate(${cx} ${cy}) scale(${s})" filter="url(#${id}f)">
+    ${wing(false)}${wing(true)}
+    <ellipse cx="0" cy="0" rx="80" ry="56" fill="url(#${id}b)"/>
+    <path d="M0 -50C-4 -20 -4 10 0 40" stroke="#9a4d17" stroke-width="2.5" stroke-opacity="0.35" fill="none"/>
+    <ellipse cx="-26" cy="-22" rx="30" ry="14" fill="#ffe2a8" fill-opacity="0.35" transform="rotate(-18 -26 -22)"/>
+    <ellipse cx="28" cy="-20" rx="24" ry="11" fill="#ffe2a8" fill-opacity="0.25" transform="rotate(16 28 -20)"/>
+    ${pores}
+    ${drumstick(false)}${drumstick(true)}
+  </g>`;
+}
+
+/**
+ * A dark veil behind a white text or icon: full strength over the box, easing out to nothing
+ * over `fade` (a fraction of the height) around it, so it reads as light falling off, not a box.
+ */
+function shade(w, h, { x0, y0, x1, y1 }, { opacity = 0.6, colour = '#1c0f08', fade = 0.16 } = {}) {
+  const id = `v${++uid}`;
+  const f = fade * h;
+  const ax = Math.max(0, x0 * w - f);
+  const bx = Math.min(w, x1 * w + f);
+  const ay = Math.max(0, y0 * h - f);
+  const by = Math.min(h, y1 * h + f);
+  // Smoothstep ramps from the box's edge out to `fade` beyond it; none past the picture's edge.
+  const ramp = (from, to, lo, hi, edgeLo, edgeHi, strength) => {
+    const stops = [];
+    const span = to - from;
+    const at = (v) => ((v - from) / span).toFixed(4);
+    const steps = 6;
+    for (let i = 0; i <= steps; i++) {
+      const t = i / steps;
+      const k = t * t * (3 - 2 * t);
+      if (!edgeLo) stops.push([at(from + (lo - from) * t), k * strength]);
+    }
+    if (edgeLo) stops.push([at(from), strength]);
+    stops.push([at(lo), strength], [at(hi), strength]);
+    for (let i = 0; i <= steps; i++) {
+      const t = i / steps;
+      const k = 1 - t * t * (3 - 2 * t);
+      if (!edgeHi) stops.push([at(hi + (to - hi) * t), k * strength]);
+    }
+    if (edgeHi) stops.push([at(to), strength]);
+    return stops;
+  };
+  const xs = ramp(ax, bx, x0 * w, x1 * w, x0 * w - f <= 0, x1 * w + f >= w, opacity);
+  const ys = ramp(ay, by, y0 * h, y1 * h, y0 * h - f <= 0, y1 * h + f >= h, 1);
+  const stop = ([o, a], attr) => `<stop offset="${o}" ${attr}="${a.toFixed(3)}"/>`;
+  return `
+  <linearGradient id="${id}x" gradientUnits="userSpaceOnUse" x1="${ax}" y1="0" x2="${bx}" y2="0">
+    ${xs.map((s) => stop(s, `stop-color="${colour}" stop-opacity`)).join('')}
+  </linearGradient>
+  <linearGradient id="${id}y" gradientUnits="userSpaceOnUse" x1="0" y1="${ay}" x2="0" y2="${by}">
+    ${ys.map((s) => stop(s, 'stop-color="#ffffff" stop-opacity')).join('')}
+  </linearGradient>
+  <mask id="${id}m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}">
+    <rect x="${ax}" y="${ay}" width="${bx - ax}" height="${by - ay}" fill="url(#${id}y)"/>
+  </mask>
+  <rect x="${ax}" y="${ay}" width="${bx - ax}" height="${by - ay}" fill="url(#${id}x)" mask="url(#${id}m)"/>`;
+}
+
 // --- the pictures ---------------------------------------------------------
 // Coordinates are pixel centres. The main dish sits in the middle with room
 // around it, because the app cover-crops these into cards and headers.
 
 const TILE = { w: 1080, h: 540 };
+// Where the app draws white texts over a picture, as fractions of it, with room to spare:
+// check-picture-contrast.mjs works the exact places out from the layout and fails below 3:1.
+const box = (x0, y0, x1, y1) => ({ x0, y0, x1, y1 });
+// Tiles and dish cards: name at the start, centred vertically; forward arrow at the end.
+// Shading their full height reads as light falling off at the sides rather than as a box.
+const ARROW_SIDE = box(0.82, 0, 1, 1);
+const textSide = (x1) => box(0, 0, x1, 1);
 const WIDE = { w: 1080, h: 600 };
 const CELL = { w: 600, h: 600 };
 
@@ -200,6 +548,8 @@ const pictures = [
       emoji({ name: 'cupcake', x: 765, y: 295, size: 245, rot: 6 }),
       emoji({ name: 'shortcake', x: 540, y: 275, size: 330 }),
     ],
+    shades: [textSide(0.37), ARROW_SIDE],
+    shade: { colour: '#3b1426', opacity: 0.5 },
   },
   {
     file: 'hlavne_jedlo.jpg',
@@ -215,6 +565,8 @@ const pictures = [
       emoji({ name: 'hamburger', x: 775, y: 300, size: 235, rot: 6 }),
       emoji({ name: 'poultry-leg', x: 540, y: 270, size: 330, rot: -4 }),
     ],
+    shades: [textSide(0.52), ARROW_SIDE],
+    shade: { colour: '#3a1a08', opacity: 0.5 },
   },
   {
     file: 'vegetarianske_jedlo.jpg',
@@ -230,6 +582,8 @@ const pictures = [
       emoji({ name: 'broccoli', x: 785, y: 295, size: 235, rot: 6 }),
       emoji({ name: 'green-salad', x: 540, y: 275, size: 320 }),
     ],
+    shades: [textSide(0.73), ARROW_SIDE],
+    shade: { colour: '#1d2a10', opacity: 0.5 },
   },
   {
     file: 'drinky.jpg',
@@ -245,31 +599,39 @@ const pictures = [
       emoji({ name: 'tropical-drink', x: 765, y: 300, size: 245, rot: 6, tint: limeDrink }),
       emoji({ name: 'tropical-drink', x: 540, y: 270, size: 340 }),
     ],
+    shades: [textSide(0.62), ARROW_SIDE],
+    shade: { colour: '#3a1a0c', opacity: 0.5 },
   },
   {
     file: 'palacinky.jpg',
     ...WIDE,
     bg: { from: '#fff0c2', to: '#ffcf9f', seed: 21 },
     items: [
-      ground(540, 495, 260, 40),
-      emoji({ name: 'honey-pot', x: 820, y: 270, size: 200, rot: 8 }),
-      emoji({ name: 'strawberry', x: 255, y: 250, size: 150, rot: -16 }),
-      emoji({ name: 'strawberry', x: 175, y: 395, size: 120, rot: 12 }),
-      emoji({ name: 'blueberries', x: 860, y: 430, size: 160, rot: -6 }),
-      emoji({ name: 'pancakes', x: 540, y: 305, size: 380 }),
+      // Thin crepes rolled round jam, the Slovak way, not a stack of thick pancakes.
+      plate(560, 478, 330, 106),
+      rolledCrepe(540, 432, 330, 36, -6),
+      rolledCrepe(575, 478, 340, 37, -6),
+      rolledCrepe(610, 525, 330, 36, -6),
+      emoji({ name: 'strawberry', x: 265, y: 520, size: 120, rot: -16 }),
+      emoji({ name: 'strawberry', x: 870, y: 455, size: 130, rot: 14 }),
+      emoji({ name: 'blueberries', x: 925, y: 540, size: 100, rot: -6 }),
+      emoji({ name: 'herb', x: 830, y: 330, size: 110, rot: 30 }),
     ],
+    // The recipe's header puts its near-white title and back arrow over the top.
+    shades: [box(0, 0, 1, 0.56)],
+    shade: { colour: '#3a2008', opacity: 0.52, fade: 0.22 },
   },
   {
     file: 'brownies.jpg',
     ...WIDE,
     bg: { from: '#ffe3d2', to: '#f6c6a4', seed: 22 },
     items: [
-      ground(560, 480, 260, 38),
-      emoji({ name: 'glass-of-milk', x: 250, y: 290, size: 250, rot: -4 }),
-      emoji({ name: 'peanuts', x: 835, y: 420, size: 140, rot: 20 }),
-      emoji({ name: 'chestnut', x: 880, y: 240, size: 130, rot: -12 }),
-      emoji({ name: 'cookie', x: 370, y: 440, size: 150, rot: 10 }),
-      emoji({ name: 'chocolate-bar', x: 585, y: 295, size: 360, rot: -10 }),
+      ground(560, 530, 300, 40),
+      emoji({ name: 'glass-of-milk', x: 200, y: 330, size: 240, rot: -4 }),
+      // Kept below the header's dark title and clear of the card's dark arrow.
+      brownies(560, 425, { cols: 3, rows: 2, size: 128 }),
+      emoji({ name: 'chocolate-bar', x: 860, y: 230, size: 150, rot: 16 }),
+      emoji({ name: 'peanuts', x: 840, y: 500, size: 110, rot: 20 }),
     ],
   },
   {
@@ -283,32 +645,43 @@ const pictures = [
       emoji({ name: 'tomato', x: 345, y: 455, size: 120, rot: -10 }),
       emoji({ name: 'hamburger', x: 540, y: 305, size: 380 }),
     ],
+    shades: [textSide(0.48), ARROW_SIDE],
+    shade: { colour: '#3a1d06', opacity: 0.5 },
   },
   {
     file: 'kura.png',
     ...WIDE,
     bg: { from: '#ffe0b5', to: '#f7a98a', seed: 24 },
     items: [
-      ground(540, 485, 270, 40),
-      emoji({ name: 'herb', x: 230, y: 230, size: 190, rot: -24 }),
-      emoji({ name: 'potato', x: 250, y: 410, size: 170, rot: 10 }),
-      emoji({ name: 'lemon', x: 840, y: 250, size: 160, rot: 14 }),
-      emoji({ name: 'garlic', x: 850, y: 420, size: 160, rot: -6 }),
-      emoji({ name: 'poultry-leg', x: 545, y: 300, size: 380, rot: -6 }),
+      // Right of the card's name, so the bird stays out of the shade behind it.
+      plate(680, 425, 320, 126),
+      emoji({ name: 'herb', x: 450, y: 430, size: 130, rot: -30 }),
+      // Potatoes round the back and sides, clear of the drumsticks' bones.
+      emoji({ name: 'potato', x: 600, y: 300, size: 80, rot: 30 }),
+      emoji({ name: 'potato', x: 790, y: 298, size: 78, rot: -15 }),
+      roastChicken(690, 380, 190),
+      emoji({ name: 'potato', x: 470, y: 455, size: 105, rot: 10 }),
+      emoji({ name: 'potato', x: 905, y: 440, size: 100, rot: -20 }),
+      emoji({ name: 'lemon', x: 250, y: 200, size: 120, rot: 14 }),
+      emoji({ name: 'garlic', x: 210, y: 470, size: 130, rot: -6 }),
     ],
+    shades: [textSide(0.54), ARROW_SIDE],
+    shade: { colour: '#3a1608', opacity: 0.5 },
   },
   {
     file: 'spagety.png',
     ...WIDE,
     bg: { from: '#ffd2bf', to: '#ffeab8', seed: 25 },
     items: [
-      ground(540, 490, 270, 40),
-      emoji({ name: 'tomato', x: 240, y: 300, size: 210, rot: -8 }),
-      emoji({ name: 'herb', x: 845, y: 235, size: 190, rot: 22, flip: true }),
-      emoji({ name: 'tomato', x: 800, y: 425, size: 150, rot: 10 }),
-      emoji({ name: 'garlic', x: 300, y: 455, size: 120, rot: 6 }),
-      emoji({ name: 'spaghetti', x: 540, y: 300, size: 380 }),
+      // Drawn: the spaghetti emoji comes with meatballs, and this is the vegetarian dish.
+      spaghettiPlate(590, 375, 300, 150),
+      emoji({ name: 'tomato', x: 190, y: 470, size: 150, rot: -8 }),
+      emoji({ name: 'herb', x: 900, y: 170, size: 150, rot: 22, flip: true }),
+      emoji({ name: 'tomato', x: 905, y: 500, size: 110, rot: 10 }),
+      emoji({ name: 'garlic', x: 320, y: 540, size: 90, rot: 6 }),
     ],
+    shades: [textSide(0.37), ARROW_SIDE],
+    shade: { colour: '#3a140c', opacity: 0.5 },
   },
   {
     file: 'avocado_toast.png',
@@ -321,6 +694,8 @@ const pictures = [
       emoji({ name: 'bread', x: 535, y: 285, size: 330 }),
       emoji({ name: 'avocado', x: 355, y: 390, size: 220, rot: -14 }),
     ],
+    shades: [textSide(0.65), ARROW_SIDE],
+    shade: { colour: '#1f2a0e', opacity: 0.5 },
   },
   {
     file: 'mojito1.png',
@@ -338,7 +713,7 @@ const pictures = [
     ...CELL,
     items: [
       emoji({ name: 'ice', x: 130, y: 470, size: 120, rot: -14, shadow: 0.18 }),
-      emoji({ name: 'tropical-drink', x: 300, y: 285, size: 450 }),
+      emoji({ name: 'tropical-drink', x: 300, y: 285, size: 450, tint: orangeSlice }),
       emoji({ name: 'tangerine', x: 465, y: 470, size: 170, rot: 8, shadow: 0.18 }),
     ],
   },
@@ -366,13 +741,16 @@ const pictures = [
       emoji({ name: 'ice', x: 230, y: 220, size: 120, rot: -14 }),
       emoji({ name: 'ice', x: 300, y: 420, size: 135, rot: 10 }),
       emoji({ name: 'tangerine', x: 800, y: 410, size: 200, rot: 8 }),
-      emoji({ name: 'tropical-drink', x: 540, y: 300, size: 400 }),
+      emoji({ name: 'tropical-drink', x: 540, y: 300, size: 400, tint: orangeSlice }),
     ],
   },
 ];
 
 async function render(pic) {
-  const layers = (pic.bg ? background(pic.w, pic.h, pic.bg) : '') + pic.items.join('');
+  const layers =
+    (pic.bg ? background(pic.w, pic.h, pic.bg) : '') +
+    pic.items.join('') +
+    (pic.shades ?? []).map((b) => shade(pic.w, pic.h, b, pic.shade)).join('');
   const img = sharp(Buffer.from(svgDoc(pic.w, pic.h, layers)));
   const out = path.join(assets, pic.file);
   if (pic.file.endsWith('.jpg')) {
