@@ -39,11 +39,21 @@ function stage(name, code, counts) {
   }
 }
 
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (major < 22 || (major === 22 && minor < 13)) {
+  console.error(`Node ${process.version} is too old: run this through npm, which uses the Node 22`);
+  console.error('that `npm install` puts into node_modules, or install Node 22.13 or newer.');
+  process.exit(1);
+}
+
 console.log('\n== typecheck');
 stage('typecheck', (await run('npm', ['run', '--silent', 'typecheck'])).code);
 
 console.log('\n== lint');
 stage('lint', (await run('npm', ['run', '--silent', 'lint'])).code);
+
+console.log('\n== picture contrast');
+stage('picture contrast', (await run('npm', ['run', '--silent', 'check:pictures'])).code);
 
 console.log('\n== unit tests');
 const dir = mkdtempSync(join(tmpdir(), 'listy-jest-'));
