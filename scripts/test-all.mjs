@@ -4,13 +4,20 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
-function run(command, args, { capture = false } = {}) {
+function run(command, args, { capture = false, quiet = false } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       env,
-      stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
+      stdio: ['ignore', capture ? 'pipe' : quiet ? 'ignore' : 'inherit', 'inherit'],
     });
     let output = '';
     child.stdout?.on('data', (chunk) => {
@@ -68,6 +75,17 @@ try {
 }
 rmSync(dir, { recursive: true, force: true });
 stage('unit tests', unit.code, unitCounts);
+
+console.log('\n== phone bundles');
+// The Android and iOS bundles must still build, tree-shaken as the web's are.
+const nativeDir = mkdtempSync(join(tmpdir(), 'listy-native-'));
+const native = await run(
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeDir],
+  { quiet: true },
+);
+rmSync(nativeDir, { recursive: true, force: true });
+stage('phone bundles', native.code);
 
 console.log('\n== browser tests');
 const e2e = await run('node', ['--test-reporter=tap', 'e2e/run.mjs'], { capture: true });

@@ -9,7 +9,7 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { registerRootComponent } from 'expo';
+import { isRunningInExpoGo, registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, type ComponentProps } from 'react';
 import { LogBox, Platform, StyleSheet } from 'react-native';
@@ -45,6 +45,9 @@ const fontFiles = {
   [fonts.poppins500]: Poppins_500Medium,
 };
 
+// Phone builds carry the fonts inside the app; only Expo Go and the web load them at run time.
+const fontsEmbedded = Platform.OS !== 'web' && !isRunningInExpoGo();
+
 /** Fetches the pages that are not needed for the first paint, once the app has settled. */
 function usePreloadedPages() {
   useEffect(() => {
@@ -66,7 +69,7 @@ type MyAppProps = { initialMetrics?: Metrics | null };
 
 /** The application frame: providers, then the one page stack with the home screen at its root. */
 export function MyApp({ initialMetrics }: MyAppProps = {}) {
-  const [fontsLoaded] = useFonts(fontFiles);
+  const [fontsLoaded] = useFonts(fontsEmbedded ? {} : fontFiles);
   usePreloadedPages();
   // Browsers draw a fallback face until the font arrives; phones need the face before first use.
   if (!fontsLoaded && Platform.OS !== 'web') return null;

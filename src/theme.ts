@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 /** Material swatches the design uses. */
@@ -58,17 +58,23 @@ export const colors = {
   menuLabel: palette.grey900,
 } as const;
 
-/** Font family names as registered with expo-font. */
+// A phone build embeds the font files: Android knows each by its file's name, iOS by the face's
+// PostScript name. The app loads the same files under the same names wherever they are not
+// embedded (Expo Go, the web), so one name serves everywhere.
+const embeddedName = (file: string, postScript: string) =>
+  Platform.OS === 'ios' ? postScript : file;
+
+/** Font family names, as embedded in phone builds and as registered with expo-font. */
 export const fonts = {
-  josefin400: 'JosefinSans_400Regular',
-  josefin600: 'JosefinSans_600SemiBold',
-  josefin700: 'JosefinSans_700Bold',
-  openSans600: 'OpenSans_600SemiBold',
-  caveat400: 'Caveat_400Regular',
-  caveat700: 'Caveat_700Bold',
-  poppins400: 'Poppins_400Regular',
-  poppins500: 'Poppins_500Medium',
-} as const;
+  josefin400: embeddedName('JosefinSans_400Regular', 'JosefinSans-Regular'),
+  josefin600: embeddedName('JosefinSans_600SemiBold', 'JosefinSans-SemiBold'),
+  josefin700: embeddedName('JosefinSans_700Bold', 'JosefinSans-Bold'),
+  openSans600: embeddedName('OpenSans_600SemiBold', 'OpenSans-SemiBold'),
+  caveat400: embeddedName('Caveat_400Regular', 'Caveat-Regular'),
+  caveat700: embeddedName('Caveat_700Bold', 'Caveat-Bold'),
+  poppins400: embeddedName('Poppins_400Regular', 'Poppins-Regular'),
+  poppins500: embeddedName('Poppins_500Medium', 'Poppins-Medium'),
+};
 
 export const textStyles = StyleSheet.create({
   tabTitle: {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderInStack } from './render_in_stack';
@@ -72,7 +72,7 @@ describe('RecipeLayout', () => {
   it('shows the title in Caveat 35 and a back arrow in the header default colour', async () => {
     const title = await openSample();
     expect(style(title)).toMatchObject({
-      fontFamily: 'Caveat_400Regular',
+      fontFamily: Platform.OS === 'ios' ? 'Caveat-Regular' : 'Caveat_400Regular',
       fontSize: 35,
       color: '#FAFAFA',
     });
