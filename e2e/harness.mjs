@@ -119,9 +119,11 @@ export async function settled(locator) {
     const now = box && `${box.x},${box.y},${box.width},${box.height}`;
     if (now !== null && now === last) return box;
     last = now;
-    await locator.page().evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await locator
+      .page()
+      .evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
   }
 }
 
