@@ -203,7 +203,13 @@ export const recipeTextStyles = StyleSheet.create({
     letterSpacing: 1,
     color: colors.text,
   } satisfies TextStyle,
-  recipeTitle: { fontFamily: fonts.caveat400, fontSize: 35, fontWeight: '400' } satisfies TextStyle,
+  // Drawn in the app bar, whose tab-page title is spaced out; a recipe title is not.
+  recipeTitle: {
+    fontFamily: fonts.caveat400,
+    fontSize: 35,
+    fontWeight: '400',
+    letterSpacing: 0,
+  } satisfies TextStyle,
   ingredientsBand: {
     fontFamily: fonts.poppins400,
     fontSize: 23,

@@ -74,6 +74,7 @@ describe('RecipeLayout', () => {
     expect(style(title)).toMatchObject({
       fontFamily: Platform.OS === 'ios' ? 'Caveat-Regular' : 'Caveat_400Regular',
       fontSize: 35,
+      letterSpacing: 0,
       color: '#FAFAFA',
     });
     const back = screen.getByRole('button', { name: 'Späť' });
