@@ -20,6 +20,13 @@ module.exports = defineConfig([
               message: 'Use src/modules/preferences.ts.',
             },
           ],
+          // Test helpers stay out of the app.
+          patterns: [
+            {
+              group: ['**/testing/*', '**/testing'],
+              message: 'src/testing/ holds test helpers: import it from tests only.',
+            },
+          ],
         },
       ],
     },
@@ -30,9 +37,25 @@ module.exports = defineConfig([
       'jest.after-env.js',
       '**/*.test.ts',
       '**/*.test.tsx',
-      'src/test-utils.tsx',
+      'src/testing/**',
     ],
     languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use src/modules/preferences.ts.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/modules/preferences.ts', 'src/modules/*.test.ts', 'jest.setup.js'],

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { backendWithLists, MemoryBackend } from '../test-utils';
-import { DeferredBackend, flush } from './deferred_backend';
+import { backendWithLists, MemoryBackend } from '../testing/test-utils';
+import { DeferredBackend, flush } from '../testing/deferred_backend';
 import { resetPreferences } from './preferences';
 import {
   decodeList,

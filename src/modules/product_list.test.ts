@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { backendWithLists, MemoryBackend } from '../test-utils';
-import { DeferredBackend, flush } from './deferred_backend';
+import { backendWithLists, MemoryBackend } from '../testing/test-utils';
+import { DeferredBackend, flush } from '../testing/deferred_backend';
 import { obtainPreferences, resetPreferences } from './preferences';
 import {
   deleteSavedListAtIndex,

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderInStack } from './render_in_stack';
+import { renderInStack } from '../testing/render_in_stack';
 import type { RecipeContent } from './recipe_content';
 import { RecipeLayout } from './recipe_layout';
 

@@ -12,7 +12,7 @@ import { hamburgerContent, HamburgerScreen } from './hlavne_jedla/hamburger_scre
 import { kuraContent, KuraScreen } from './hlavne_jedla/kura_screen';
 import { pictures } from './pictures';
 import type { RecipeContent } from './recipe_content';
-import { renderInStack } from './render_in_stack';
+import { renderInStack } from '../testing/render_in_stack';
 import { avokadoContent, AvokadoScreen } from './vegetarianske_jedla/avokado_screen';
 import { spagetyContent, Spagety } from './vegetarianske_jedla/spagety_screen';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { backendWithLists, renderApp } from '../../test-utils';
+import { backendWithLists, renderApp } from '../../testing/test-utils';
 
 // Stored texts no version of the app writes, but which a store may still hold.
 const hostile = [

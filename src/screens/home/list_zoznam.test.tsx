@@ -3,7 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ProductsList, saveToList } from '../../modules/product_list';
-import { backendWithLists, MemoryBackend, renderApp } from '../../test-utils';
+import { backendWithLists, MemoryBackend, renderApp } from '../../testing/test-utils';
 
 const stored = (backend: MemoryBackend) => backend.items.get('ProductLists');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderApp } from '../../test-utils';
+import { renderApp } from '../../testing/test-utils';
 
 /** Tile caption, title of the opened page, and its recipes: [name, second line, page title]. */
 const categories: [string, string, [string, string, string][]][] = [

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share, StyleSheet, type TextStyle } from 'react-native';
 
 import type { ProductEntry } from '../../modules/product_list';
-import { backendWithLists, MemoryBackend, renderApp } from '../../test-utils';
+import { backendWithLists, MemoryBackend, renderApp } from '../../testing/test-utils';
 import * as checkbox from '../../components/checkbox';
 
 type Product = [name: string, quantity: string, bought: boolean];

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { MyApp } from './main';
-import { resetPreferences, type StorageBackend } from './modules/preferences';
+import { MyApp } from '../main';
+import { resetPreferences, type StorageBackend } from '../modules/preferences';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testMetrics } from '../test-utils';
+import { testMetrics } from './test-utils';
 
 type TestStack = { Start: undefined; Page: undefined };
 

@@ -1,4 +1,4 @@
-import type { StorageBackend } from './preferences';
+import type { StorageBackend } from '../modules/preferences';
 
 /** A device store whose writes complete only when a test says so, in the order it picks. */
 export class DeferredBackend implements StorageBackend {
