@@ -1,18 +1,22 @@
-// Checks that the white texts and icons the recipe book draws over its pictures stay readable:
-// every one must reach 3:1 (WCAG, large text and icons) against the pictures' lightest pixels
-// under it. Run with `npm run check:pictures`; an optional argument checks another folder.
+// Checks that every text and icon the recipe book draws over its pictures stays readable: each
+// must reach 3:1 (WCAG, large text and icons) against the pixels under it, the lightest ones
+// for white texts and the darkest ones for dark texts. Run with `npm run check:pictures`; an
+// optional argument checks another folder.
 //
 // Where the texts sit comes from the app's layout, worked out for phones in portrait
 // (320-430 dp wide, status bar 0-59 dp) and joined into one box per text:
 // - category tiles, src/screens/home/profile_screen.tsx: a card 24 dp narrower than the screen,
 //   2:1, texts at its start 20 dp in and centred vertically (tileCaption over tileSubtitle), a
 //   24 dp forward arrow 16 dp from its end (src/recepty/picture_card.tsx);
-// - dish cards, src/recepty/category_frame.tsx: the same card at 1.8:1 with the recipe's name
-//   (cardName) above its time badge; the white names are the main and vegetarian dishes;
+// - recipe cards, src/recepty/category_frame.tsx: the same card at 1.8:1 with the recipe's name
+//   (cardName) above its time badge; main and vegetarian dishes draw the name and arrow white,
+//   desserts grey 900;
 // - recipe headers, src/recepty/recipe_layout.tsx: the picture cover-cropped to the screen
 //   width by 200 dp plus the status bar, the 56 dp toolbar below the status bar with a 24 dp
-//   back arrow and the centred title (recipeTitle); the picture rises by up to 22 dp under
-//   them before it starts to fade. Only the pancakes' header is white (palacinka_screen.tsx).
+//   back arrow and the title (recipeTitle, centred or where the platform puts it); the picture
+//   rises by up to 22 dp under them before it starts to fade. The pancakes' header is white,
+//   the others grey 900 (the records in src/recepty/*/).
+// A dish's picture is both its card and its header, so it is checked for both.
 // Text widths are measured with the app's own fonts and given some room either side.
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -24,11 +28,17 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const folder = path.resolve(process.argv[2] ?? path.join(root, 'assets'));
 
 const MIN_CONTRAST = 3;
-// The lightest 1 % of the pixels may be JPEG ringing or dither; a bright spot any larger fails.
-const PERCENTILE = 0.99;
+// The lightest (for light texts) or darkest (for dark texts) 1 % of the pixels may be JPEG
+// ringing or dither; a spot any larger fails.
+const LIGHTEST = 0.99;
+const DARKEST = 0.01;
 
 const WHITE = '#FFFFFF';
 const GREY_50 = '#FAFAFA';
+const GREY_900 = '#212121';
+const BLACK = '#000000';
+// The time badge: grey 500 at half opacity between the picture and its black text.
+const BADGE = { rgb: [0x9e, 0x9e, 0x9e], alpha: 0.5 };
 
 const SCREEN_WIDTHS = [320, 360, 375, 390, 412, 430];
 const STATUS_BARS = [0, 24, 47, 59];
@@ -128,26 +138,58 @@ function arrowBox(w, h) {
   };
 }
 
-/** A dish card's white name (above its time badge) and its arrow. */
-async function cardRegions(name, aspect) {
-  const title = await measure(name, 'caveat700', 25, 1);
+/** Card texts wrap inside the text column (card width less its 20 dp paddings and the arrow). */
+async function wrapLines(text, fontKey, size, letterSpacing, maxWidth) {
+  const words = text.split(' ');
+  const lines = [];
+  let line = '';
+  for (const word of words) {
+    const next = line ? `${line} ${word}` : word;
+    if (line && (await measure(next, fontKey, size, letterSpacing)).width > maxWidth) {
+      lines.push(line);
+      line = word;
+    } else line = next;
+  }
+  lines.push(line);
+  return Promise.all(lines.map((l) => measure(l, fontKey, size, letterSpacing)));
+}
+
+/**
+ * A recipe card's name (above its time badge), the badge's black time and the arrow. Main and
+ * vegetarian dishes draw the name and arrow white, desserts grey 900 with a thin outline; the
+ * outline is only 1.5 dp, so the fill is checked against the picture as if it had none.
+ */
+async function cardRegions(name, time, colour, aspect) {
   // Badge: 6 dp gap, 3 dp padding either side of an 18 dp icon beside 15 px Poppins.
   const badgeH = 6 + 3 + Math.ceil(15 * FONTS.poppins500.lineHeight) + 3;
-  const blockH = title.height + badgeH;
+  const timeW = (await measure(time, 'poppins500', 15)).width;
+  const badgeW = 6 + 18 + 4 + timeW + 6;
   const texts = [];
+  const badges = [];
   const arrows = [];
   for (const screen of SCREEN_WIDTHS) {
     const w = screen - 24;
     const h = w / 1.8;
-    const top = (h - blockH) / 2;
+    const lines = await wrapLines(name, 'caveat700', 25, 1, w - 40 - ARROW_END - ARROW);
+    const nameW = Math.max(...lines.map((l) => l.width));
+    const nameH = lines.reduce((sum, l) => sum + l.height, 0);
+    const top = (h - nameH - badgeH) / 2;
     texts.push(
       onPicture(
         {
           x0: 20 - SLACK,
-          x1: 20 + title.width + SLACK,
+          x1: 20 + nameW + SLACK,
           y0: top - SLACK / 2,
-          y1: top + title.height + SLACK / 2,
+          y1: top + nameH + SLACK / 2,
         },
+        w,
+        h,
+        aspect,
+      ),
+    );
+    badges.push(
+      onPicture(
+        { x0: 20, x1: 20 + badgeW, y0: top + nameH + 6, y1: top + nameH + badgeH },
         w,
         h,
         aspect,
@@ -156,34 +198,54 @@ async function cardRegions(name, aspect) {
     arrows.push(onPicture(arrowBox(w, h), w, h, aspect));
   }
   return [
-    { name: 'name', colour: WHITE, box: union(texts) },
-    { name: 'arrow', colour: WHITE, box: union(arrows) },
+    { name: 'card name', colour, box: union(texts) },
+    { name: 'card time', colour: BLACK, box: union(badges), veil: BADGE },
+    { name: 'card arrow', colour, box: union(arrows) },
   ];
 }
 
-/** A recipe header's centred title and its back arrow, over every phone and the first rise. */
-async function headerRegions(title, colour, arrowColour, aspect) {
+/**
+ * Where the toolbar puts a title of the given width on a screen (src/components/app_bar.tsx):
+ * centred while it clears the 56 dp back button and 16 dp gaps, else pushed right of them;
+ * at the start it begins 16 dp after the back button. Either way it is cut at 16 dp from the end.
+ */
+function titleSpan(textW, screen, centred) {
+  if (!centred) return { x0: 72, x1: Math.min(72 + textW, screen - 16) };
+  const free = screen - textW;
+  if (free / 2 >= 72) return { x0: free / 2, x1: free / 2 + textW };
+  return { x0: 72, x1: Math.min(72 + textW, screen - 16) };
+}
+
+/**
+ * A recipe header's title and its back arrow, over every phone and the first rise. `align` is
+ * 'center', 'start' or 'platform' (centred on iOS, at the start elsewhere).
+ */
+async function headerRegions(title, align, colour, arrowColour, aspect) {
   const text = await measure(title, 'caveat400', 35);
+  const placements = align === 'platform' ? [true, false] : [align === 'center'];
   const titles = [];
   const arrows = [];
   for (const screen of SCREEN_WIDTHS) {
     for (const bar of STATUS_BARS) {
       const h = 200 + bar;
       for (const rise of [0, 22]) {
-        titles.push(
-          onPicture(
-            {
-              x0: (screen - text.width) / 2 - SLACK,
-              x1: (screen + text.width) / 2 + SLACK,
-              y0: bar + (56 - text.height) / 2,
-              y1: bar + (56 + text.height) / 2,
-            },
-            screen,
-            h,
-            aspect,
-            rise,
-          ),
-        );
+        for (const centred of placements) {
+          const span = titleSpan(text.width, screen, centred);
+          titles.push(
+            onPicture(
+              {
+                x0: span.x0 - SLACK,
+                x1: span.x1 + SLACK,
+                y0: bar + (56 - text.height) / 2,
+                y1: bar + (56 + text.height) / 2,
+              },
+              screen,
+              h,
+              aspect,
+              rise,
+            ),
+          );
+        }
         // The back arrow is centred in a 56 dp square at the bar's start.
         arrows.push(
           onPicture(
@@ -198,8 +260,8 @@ async function headerRegions(title, colour, arrowColour, aspect) {
     }
   }
   return [
-    { name: 'title', colour, box: union(titles) },
-    { name: 'back arrow', colour: arrowColour, box: union(arrows) },
+    { name: 'header title', colour, box: union(titles) },
+    { name: 'header arrow', colour: arrowColour, box: union(arrows) },
   ];
 }
 
@@ -207,23 +269,73 @@ async function headerRegions(title, colour, arrowColour, aspect) {
 const TILE = 2;
 const WIDE = 1.8;
 
+// Each picture with every place the app draws text over it (the records in src/recepty/*/).
 const pictures = [
-  { file: 'dezerty.jpg', aspect: TILE, regions: (a) => tileRegions('Dezerty', a) },
-  { file: 'hlavne_jedlo.jpg', aspect: TILE, regions: (a) => tileRegions('Hlavné jedlá', a) },
+  { file: 'dezerty.jpg', aspect: TILE, uses: [(a) => tileRegions('Dezerty', a)] },
+  { file: 'hlavne_jedlo.jpg', aspect: TILE, uses: [(a) => tileRegions('Hlavné jedlá', a)] },
   {
     file: 'vegetarianske_jedlo.jpg',
     aspect: TILE,
-    regions: (a) => tileRegions('Vegetariánske jedlá', a),
+    uses: [(a) => tileRegions('Vegetariánske jedlá', a)],
   },
-  { file: 'drinky.jpg', aspect: TILE, regions: (a) => tileRegions('Miešané nápoje', a) },
-  { file: 'hamburger.png', aspect: WIDE, regions: (a) => cardRegions('Hamburger', a) },
-  { file: 'kura.png', aspect: WIDE, regions: (a) => cardRegions('Pečené kurča', a) },
-  { file: 'spagety.png', aspect: WIDE, regions: (a) => cardRegions('Špagety', a) },
-  { file: 'avocado_toast.png', aspect: WIDE, regions: (a) => cardRegions('Avokádový toast', a) },
+  { file: 'drinky.jpg', aspect: TILE, uses: [(a) => tileRegions('Miešané nápoje', a)] },
   {
     file: 'palacinky.jpg',
     aspect: WIDE,
-    regions: (a) => headerRegions('Palacinky', GREY_50, WHITE, a),
+    uses: [
+      (a) => cardRegions('Palacinky', '15 min.', GREY_900, a),
+      (a) => headerRegions('Palacinky', 'center', GREY_50, WHITE, a),
+    ],
+  },
+  {
+    file: 'brownies.jpg',
+    aspect: WIDE,
+    uses: [
+      (a) => cardRegions('Čokoládové brownies', '45 min.', GREY_900, a),
+      (a) => headerRegions('Čokoládové brownies', 'center', GREY_900, GREY_900, a),
+    ],
+  },
+  {
+    file: 'hamburger.png',
+    aspect: WIDE,
+    uses: [
+      (a) => cardRegions('Hamburger', '15 min.', WHITE, a),
+      (a) => headerRegions('Hamburger', 'center', GREY_900, GREY_900, a),
+    ],
+  },
+  {
+    file: 'kura.png',
+    aspect: WIDE,
+    uses: [
+      (a) => cardRegions('Pečené kurča', '100 min.', WHITE, a),
+      (a) => headerRegions('Pečené kurča', 'center', GREY_900, GREY_900, a),
+    ],
+  },
+  {
+    file: 'spagety.png',
+    aspect: WIDE,
+    uses: [
+      (a) => cardRegions('Špagety', '15 min.', WHITE, a),
+      (a) => headerRegions('Špagety', 'center', GREY_900, GREY_900, a),
+    ],
+  },
+  {
+    file: 'avocado_toast.png',
+    aspect: WIDE,
+    uses: [
+      (a) => cardRegions('Avokádový toast', '5 min.', WHITE, a),
+      (a) => headerRegions('Avokádový toast s vajíčkom', 'platform', GREY_900, GREY_900, a),
+    ],
+  },
+  {
+    file: 'mojitofull.jpg',
+    aspect: WIDE,
+    uses: [(a) => headerRegions('Mojito', 'platform', GREY_900, GREY_900, a)],
+  },
+  {
+    file: 'aperolfull.jpg',
+    aspect: WIDE,
+    uses: [(a) => headerRegions('Aperol', 'platform', GREY_900, GREY_900, a)],
   },
 ];
 
@@ -243,6 +355,30 @@ function contrast(a, b) {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
+// A text lighter than mid grey is read against the picture's lightest pixels, a darker one
+// against its darkest.
+const isLight = (hex) => hexLuminance(hex) > 0.18;
+
+/** Luminance of every picture pixel in a box, seen through an optional veil, sorted. */
+function luminances(data, info, { x0, y0, x1, y1 }, veil) {
+  const px0 = Math.floor(x0 * info.width);
+  const px1 = Math.ceil(x1 * info.width);
+  const py0 = Math.floor(y0 * info.height);
+  const py1 = Math.ceil(y1 * info.height);
+  const lums = [];
+  for (let y = py0; y < py1; y++) {
+    for (let x = px0; x < px1; x++) {
+      const i = (y * info.width + x) * info.channels;
+      // Views blend in sRGB, so the veil mixes the stored values.
+      const [r, g, b] = [0, 1, 2].map((c) =>
+        veil ? veil.rgb[c] * veil.alpha + data[i + c] * (1 - veil.alpha) : data[i + c],
+      );
+      lums.push(luminance(r, g, b));
+    }
+  }
+  return lums.sort((a, b) => a - b);
+}
+
 let failed = false;
 for (const pic of pictures) {
   const { data, info } = await sharp(path.join(folder, pic.file))
@@ -255,32 +391,25 @@ for (const pic of pictures) {
     throw new Error(
       `${pic.file} is ${info.width}x${info.height}, not the shape its regions assume`,
     );
-  for (const region of await pic.regions(pic.aspect)) {
-    const { x0, y0, x1, y1 } = region.box;
-    const px0 = Math.floor(x0 * info.width);
-    const px1 = Math.ceil(x1 * info.width);
-    const py0 = Math.floor(y0 * info.height);
-    const py1 = Math.ceil(y1 * info.height);
-    const lums = [];
-    for (let y = py0; y < py1; y++) {
-      for (let x = px0; x < px1; x++) {
-        const i = (y * info.width + x) * info.channels;
-        lums.push(luminance(data[i], data[i + 1], data[i + 2]));
-      }
+  for (const regionsOf of pic.uses) {
+    for (const region of await regionsOf(pic.aspect)) {
+      const lums = luminances(data, info, region.box, region.veil);
+      const light = isLight(region.colour);
+      const at = light ? LIGHTEST : DARKEST;
+      const behind = lums[Math.min(lums.length - 1, Math.floor(at * lums.length))];
+      const ratio = contrast(hexLuminance(region.colour), behind);
+      const ok = ratio >= MIN_CONTRAST;
+      if (!ok) failed = true;
+      const { x0, y0, x1, y1 } = region.box;
+      const where = `x ${x0.toFixed(2)}-${x1.toFixed(2)}, y ${y0.toFixed(2)}-${y1.toFixed(2)}`;
+      console.log(
+        `${ok ? 'ok  ' : 'FAIL'} ${pic.file.padEnd(24)} ${region.name.padEnd(12)} ${light ? 'light' : 'dark '} ${ratio.toFixed(2)}:1  (${where})`,
+      );
     }
-    lums.sort((a, b) => a - b);
-    const light = lums[Math.min(lums.length - 1, Math.floor(PERCENTILE * lums.length))];
-    const ratio = contrast(hexLuminance(region.colour), light);
-    const ok = ratio >= MIN_CONTRAST;
-    if (!ok) failed = true;
-    const where = `x ${x0.toFixed(2)}-${x1.toFixed(2)}, y ${y0.toFixed(2)}-${y1.toFixed(2)}`;
-    console.log(
-      `${ok ? 'ok  ' : 'FAIL'} ${pic.file.padEnd(24)} ${region.name.padEnd(11)} ${ratio.toFixed(2)}:1  (${where})`,
-    );
   }
 }
 
 if (failed) {
-  console.error(`Some white texts are under ${MIN_CONTRAST}:1 against their pictures.`);
+  console.error(`Some texts are under ${MIN_CONTRAST}:1 against their pictures.`);
   process.exit(1);
 }

@@ -183,7 +183,7 @@ function mulberry32(seed) {
   };
 }
 
-function background(w, h, { from, to, glow = '#ffffff', seed = 1, bubbles = 9 }) {
+function background(w, h, { from, to, glow = '#ffffff', seed = 1, bubbles = 9, spot = {} }) {
   const rnd = mulberry32(seed);
   let dots = '';
   for (let i = 0; i < bubbles; i++) {
@@ -193,18 +193,20 @@ function background(w, h, { from, to, glow = '#ffffff', seed = 1, bubbles = 9 })
     const o = (0.08 + rnd() * 0.12).toFixed(2);
     dots += `<circle cx="${cx.toFixed(0)}" cy="${cy.toFixed(0)}" r="${r.toFixed(0)}" fill="#ffffff" fill-opacity="${o}"/>`;
   }
+  // A soft light behind the dish; centred and wide unless the picture places it.
+  const { x = w / 2, y = h / 2, rx = h * 0.75, ry = h * 0.55, opacity = 0.55 } = spot;
   return `
   <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="${from}"/>
     <stop offset="1" stop-color="${to}"/>
   </linearGradient>
   <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
-    <stop offset="0" stop-color="${glow}" stop-opacity="0.55"/>
+    <stop offset="0" stop-color="${glow}" stop-opacity="${opacity}"/>
     <stop offset="1" stop-color="${glow}" stop-opacity="0"/>
   </radialGradient>
   <rect width="${w}" height="${h}" fill="url(#bg)"/>
   ${dots}
-  <ellipse cx="${w / 2}" cy="${h / 2}" rx="${h * 0.75}" ry="${h * 0.55}" fill="url(#glow)"/>`;
+  <ellipse cx="${x}" cy="${y}" rx="${rx}" ry="${ry}" fill="url(#glow)"/>`;
 }
 
 function svgDoc(w, h, content) {
@@ -526,11 +528,20 @@ const TILE = { w: 1080, h: 540 };
 // Where the app draws white texts over a picture, as fractions of it, with room to spare:
 // check-picture-contrast.mjs works the exact places out from the layout and fails below 3:1.
 const box = (x0, y0, x1, y1) => ({ x0, y0, x1, y1 });
-// Tiles and dish cards: name at the start, centred vertically; forward arrow at the end.
+// Category tiles: caption at the start, centred vertically; forward arrow at the end.
 // Shading their full height reads as light falling off at the sides rather than as a box.
 const ARROW_SIDE = box(0.82, 0, 1, 1);
 const textSide = (x1) => box(0, 0, x1, 1);
 const WIDE = { w: 1080, h: 600 };
+// A dish's picture is both its card (white name and arrow) and its recipe's header (grey 900
+// title and back arrow), and on some phones the two land on the same pixels. So the dish sits
+// low and right on an even mid-tone table, luminance about 0.2: 3:1 or more to both colours.
+// No bubbles, and the light behind the dish stays clear of every text.
+const dishTable = (x, y) => ({
+  bubbles: 0,
+  glow: '#fff6e0',
+  spot: { x, y, rx: 250, ry: 150, opacity: 0.35 },
+});
 const CELL = { w: 600, h: 600 };
 
 const pictures = [
@@ -626,76 +637,65 @@ const pictures = [
     ...WIDE,
     bg: { from: '#ffe3d2', to: '#f6c6a4', seed: 22 },
     items: [
-      ground(560, 530, 300, 40),
+      ground(590, 530, 300, 40),
       emoji({ name: 'glass-of-milk', x: 200, y: 330, size: 240, rot: -4 }),
       // Kept below the header's dark title and clear of the card's dark arrow.
-      brownies(560, 425, { cols: 3, rows: 2, size: 128 }),
-      emoji({ name: 'chocolate-bar', x: 860, y: 230, size: 150, rot: 16 }),
-      emoji({ name: 'peanuts', x: 840, y: 500, size: 110, rot: 20 }),
+      brownies(590, 425, { cols: 3, rows: 2, size: 128 }),
+      emoji({ name: 'chocolate-bar', x: 915, y: 490, size: 140, rot: 16 }),
+      emoji({ name: 'peanuts', x: 800, y: 550, size: 95, rot: 20 }),
     ],
   },
   {
     file: 'hamburger.png',
     ...WIDE,
-    bg: { from: '#ffe7a3', to: '#ffb878', seed: 23 },
+    bg: { from: '#b9813a', to: '#a86c34', ...dishTable(640, 440) },
     items: [
-      ground(540, 490, 270, 40),
-      emoji({ name: 'french-fries', x: 255, y: 305, size: 250, rot: -8 }),
-      emoji({ name: 'cup-with-straw', x: 830, y: 300, size: 240, rot: 6 }),
-      emoji({ name: 'tomato', x: 345, y: 455, size: 120, rot: -10 }),
-      emoji({ name: 'hamburger', x: 540, y: 305, size: 380 }),
+      ground(640, 545, 240, 34, 0.22),
+      emoji({ name: 'french-fries', x: 215, y: 505, size: 180, rot: -8 }),
+      emoji({ name: 'cup-with-straw', x: 975, y: 500, size: 170, rot: 6 }),
+      emoji({ name: 'tomato', x: 425, y: 545, size: 95, rot: -10 }),
+      emoji({ name: 'hamburger', x: 640, y: 405, size: 350 }),
     ],
-    shades: [textSide(0.48), ARROW_SIDE],
-    shade: { colour: '#3a1d06', opacity: 0.5 },
   },
   {
     file: 'kura.png',
     ...WIDE,
-    bg: { from: '#ffe0b5', to: '#f7a98a', seed: 24 },
+    bg: { from: '#bd6f4f', to: '#a95c44', ...dishTable(650, 440) },
     items: [
-      // Right of the card's name, so the bird stays out of the shade behind it.
-      plate(680, 425, 320, 126),
-      emoji({ name: 'herb', x: 450, y: 430, size: 130, rot: -30 }),
-      // Potatoes round the back and sides, clear of the drumsticks' bones.
-      emoji({ name: 'potato', x: 600, y: 300, size: 80, rot: 30 }),
-      emoji({ name: 'potato', x: 790, y: 298, size: 78, rot: -15 }),
-      roastChicken(690, 380, 190),
-      emoji({ name: 'potato', x: 470, y: 455, size: 105, rot: 10 }),
-      emoji({ name: 'potato', x: 905, y: 440, size: 100, rot: -20 }),
-      emoji({ name: 'lemon', x: 250, y: 200, size: 120, rot: 14 }),
-      emoji({ name: 'garlic', x: 210, y: 470, size: 130, rot: -6 }),
+      plate(650, 455, 295, 115),
+      emoji({ name: 'potato', x: 545, y: 370, size: 78, rot: 30 }),
+      emoji({ name: 'potato', x: 765, y: 368, size: 76, rot: -15 }),
+      roastChicken(655, 425, 180),
+      emoji({ name: 'potato', x: 445, y: 490, size: 96, rot: 10 }),
+      emoji({ name: 'potato', x: 860, y: 485, size: 92, rot: -20 }),
+      emoji({ name: 'herb', x: 980, y: 520, size: 120, rot: 20 }),
+      emoji({ name: 'lemon', x: 300, y: 540, size: 100, rot: 14 }),
+      emoji({ name: 'garlic', x: 150, y: 530, size: 110, rot: -6 }),
     ],
-    shades: [textSide(0.54), ARROW_SIDE],
-    shade: { colour: '#3a1608', opacity: 0.5 },
   },
   {
     file: 'spagety.png',
     ...WIDE,
-    bg: { from: '#ffd2bf', to: '#ffeab8', seed: 25 },
+    bg: { from: '#6a8397', to: '#5f778c', ...dishTable(650, 420) },
     items: [
       // Drawn: the spaghetti emoji comes with meatballs, and this is the vegetarian dish.
-      spaghettiPlate(590, 375, 300, 150),
-      emoji({ name: 'tomato', x: 190, y: 470, size: 150, rot: -8 }),
-      emoji({ name: 'herb', x: 900, y: 170, size: 150, rot: 22, flip: true }),
-      emoji({ name: 'tomato', x: 905, y: 500, size: 110, rot: 10 }),
-      emoji({ name: 'garlic', x: 320, y: 540, size: 90, rot: 6 }),
+      spaghettiPlate(650, 420, 265, 132),
+      emoji({ name: 'tomato', x: 250, y: 525, size: 120, rot: -8 }),
+      emoji({ name: 'herb', x: 990, y: 520, size: 120, rot: 22, flip: true }),
+      emoji({ name: 'garlic', x: 390, y: 545, size: 80, rot: 6 }),
     ],
-    shades: [textSide(0.37), ARROW_SIDE],
-    shade: { colour: '#3a140c', opacity: 0.5 },
   },
   {
     file: 'avocado_toast.png',
     ...WIDE,
-    bg: { from: '#e6f5c9', to: '#ffe2a6', seed: 26 },
+    bg: { from: '#a27694', to: '#916884', ...dishTable(700, 450) },
     items: [
-      ground(560, 485, 320, 42),
-      emoji({ name: 'leafy-green', x: 190, y: 250, size: 140, rot: -16 }),
-      emoji({ name: 'cooking', x: 800, y: 300, size: 280, rot: 8 }),
-      emoji({ name: 'bread', x: 535, y: 285, size: 330 }),
-      emoji({ name: 'avocado', x: 355, y: 390, size: 220, rot: -14 }),
+      ground(700, 555, 260, 34, 0.22),
+      emoji({ name: 'leafy-green', x: 240, y: 525, size: 120, rot: -16 }),
+      emoji({ name: 'cooking', x: 955, y: 505, size: 180, rot: 8 }),
+      emoji({ name: 'bread', x: 735, y: 420, size: 290 }),
+      emoji({ name: 'avocado', x: 520, y: 505, size: 170, rot: -14 }),
     ],
-    shades: [textSide(0.65), ARROW_SIDE],
-    shade: { colour: '#1f2a0e', opacity: 0.5 },
   },
   {
     file: 'mojito1.png',
@@ -767,4 +767,6 @@ async function render(pic) {
     throw new Error(`${pic.file} is ${size} bytes, over the ${MAX_BYTES} limit`);
 }
 
-for (const pic of pictures) await render(pic);
+// `npm run pictures -- kura.png` renders just the named pictures.
+const only = process.argv.slice(2);
+for (const pic of pictures) if (!only.length || only.includes(pic.file)) await render(pic);
