@@ -16,7 +16,9 @@ const communityIcons = new Set([
 // `npm run bench` builds its bare-toolkit probe in place of the app: Metro resolves the entry
 // through here too, from the project root.
 const probeEntry =
-  process.env.LISTY_BENCH_ENTRY === 'probe' ? path.join(__dirname, 'bench', 'probe', 'index.tsx') : null;
+  process.env.LISTY_BENCH_ENTRY === 'probe'
+    ? path.join(__dirname, 'bench', 'probe', 'index.tsx')
+    : null;
 const appEntry = path.join(__dirname, 'index.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
