@@ -21,8 +21,12 @@ const TICKS = Number(process.env.BENCH_TICKS ?? 12);
 const VIEWPORT = { width: 412, height: 860 };
 // Out of git, ESLint and Prettier alike.
 const probeDir = join(root, 'node_modules', '.cache', 'listy-bench-probe');
-// Each run is a fresh phone-sized Chromium; 0 leaves Lighthouse out.
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 1);
+// Each run is a fresh Chromium, ~10 s; the median of 3 because Lighthouse's simulated paints vary a
+// lot from run to run. 0 leaves Lighthouse out.
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+if (!Number.isInteger(LIGHTHOUSE_RUNS) || LIGHTHOUSE_RUNS < 0) {
+  throw new Error('BENCH_LIGHTHOUSE_RUNS must be a whole number');
+}
 // A folder for the final screenshot of each Lighthouse run, to see what it measured.
 const LIGHTHOUSE_SHOTS = process.env.BENCH_LIGHTHOUSE_SHOTS;
 
