@@ -13,7 +13,18 @@ const communityIcons = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// `npm run bench` builds its bare-toolkit probe in place of the app: Metro resolves the entry
+// through here too, from the project root.
+const probeEntry =
+  process.env.LISTY_BENCH_ENTRY === 'probe'
+    ? path.join(__dirname, 'bench', 'probe', 'index.tsx')
+    : null;
+const appEntry = path.join(__dirname, 'index.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (probeEntry && path.resolve(path.dirname(context.originModulePath), moduleName) === appEntry) {
+    return { type: 'sourceFile', filePath: probeEntry };
+  }
   if (communityIcons.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return context.resolveRequest(context, '@expo/vector-icons/MaterialIcons', platform);
   }

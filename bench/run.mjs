@@ -1,6 +1,9 @@
-// `npm run bench`: the web build against the plain-DOM reference page, side by side in one run.
+// `npm run bench`: the web build against the plain-DOM reference page, side by side in one run,
+// with the bare-toolkit probe (bench/probe/) for start-up and Lighthouse's mobile run after them.
 // Prints app, reference and ratio for each figure and writes bench/results.json.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -8,14 +11,51 @@ import { launchBrowser, serve } from '../e2e/browser.mjs';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 
+import { lighthouseFigures } from './lighthouse.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const distDir = process.env.BENCH_DIST ?? join(root, 'dist');
 const KEY = 'ProductLists';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TICKS = Number(process.env.BENCH_TICKS ?? 12);
 const VIEWPORT = { width: 412, height: 860 };
+// Out of git, ESLint and Prettier alike.
+const probeDir = join(root, 'node_modules', '.cache', 'listy-bench-probe');
+// Each run is a fresh Chromium, ~10 s; the median of 3 because Lighthouse's simulated paints vary a
+// lot from run to run. 0 leaves Lighthouse out.
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+if (!Number.isInteger(LIGHTHOUSE_RUNS) || LIGHTHOUSE_RUNS < 0) {
+  throw new Error('BENCH_LIGHTHOUSE_RUNS must be a whole number');
+}
+// A folder for the final screenshot of each Lighthouse run, to see what it measured.
+const LIGHTHOUSE_SHOTS = process.env.BENCH_LIGHTHOUSE_SHOTS;
 
-if (!process.env.BENCH_SKIP_EXPORT) exportWeb();
+/** Builds bench/probe/ as export-web.mjs builds the app: metro.config.js swaps the entry. */
+function exportProbe() {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', probeDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        LISTY_BENCH_ENTRY: 'probe',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error(`probe export failed with status ${result.status}`);
+}
+
+if (!process.env.BENCH_SKIP_EXPORT) {
+  exportWeb();
+  exportProbe();
+}
 
 function listText(index, products) {
   return JSON.stringify({
@@ -71,6 +111,8 @@ const probes = () => {
 
 const app = await serve(distDir);
 const reference = await serve(join(root, 'bench'));
+const probe = await serve(probeDir);
+const bases = { app: app.url, reference: reference.url, probe: probe.url };
 const browser = await launchBrowser();
 
 async function freshPage(base, texts) {
@@ -103,11 +145,12 @@ const targets = {
     start: (page) => page.goto(`${reference.url}/reference.html`),
     openList: (page) => page.goto(`${reference.url}/reference.html?view=products&list=0`),
   },
+  probe: { start: (page) => page.goto(probe.url) },
 };
 
 async function startUp(name) {
   const texts = Array.from({ length: 1000 }, (_, i) => listText(i, 20));
-  const { context, page } = await freshPage(name === 'app' ? app.url : reference.url, texts);
+  const { context, page } = await freshPage(bases[name], texts);
   await targets[name].start(page);
   const painted = await page.evaluate(() => window.__firstRow);
   await context.close();
@@ -115,9 +158,7 @@ async function startUp(name) {
 }
 
 async function ticks(name, products) {
-  const { context, page } = await freshPage(name === 'app' ? app.url : reference.url, [
-    listText(0, products),
-  ]);
+  const { context, page } = await freshPage(bases[name], [listText(0, products)]);
   await targets[name].openList(page);
   const boxes = page.getByRole('checkbox');
   await boxes.first().waitFor();
@@ -135,53 +176,91 @@ async function ticks(name, products) {
   return times;
 }
 
-// Alternate the two so that drift in the machine's load hits both alike.
+// Alternate them so that drift in the machine's load hits all alike. The probe only starts up.
 const samples = {
   startApp: [],
   startRef: [],
+  startProbe: [],
   tick5000App: [],
   tick5000Ref: [],
   tick50App: [],
   tick50Ref: [],
 };
 for (let run = 0; run < RUNS; run += 1) {
-  const order = run % 2 ? ['reference', 'app'] : ['app', 'reference'];
+  const names = ['app', 'reference', 'probe'];
+  const order = [...names.slice(run % 3), ...names.slice(0, run % 3)];
   for (const name of order) {
-    const suffix = name === 'app' ? 'App' : 'Ref';
+    const suffix = { app: 'App', reference: 'Ref', probe: 'Probe' }[name];
     samples[`start${suffix}`].push(await startUp(name));
-    if (run < Math.ceil(RUNS / 2)) {
+    if (name !== 'probe' && run < Math.ceil(RUNS / 2)) {
       samples[`tick5000${suffix}`].push(...(await ticks(name, 5000)));
       samples[`tick50${suffix}`].push(...(await ticks(name, 50)));
     }
   }
 }
 await browser.close();
-app.server.close();
 reference.server.close();
+probe.server.close();
 
-const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
-const bundle = readdirSync(jsDir)
-  .filter((file) => file.endsWith('.js'))
-  .map((file) => readFileSync(join(jsDir, file)));
-const raw = bundle.reduce((sum, file) => sum + file.length, 0);
-const gzipped = bundle.reduce((sum, file) => sum + gzipSync(file, { level: 9 }).length, 0);
+const lighthouse = {};
+if (LIGHTHOUSE_RUNS > 0) {
+  const stored = Array.from({ length: 1000 }, (_, i) => listText(i, 20));
+  const stores = {
+    lists1000: { key: KEY, value: JSON.stringify(stored) },
+    empty: null,
+  };
+  if (LIGHTHOUSE_SHOTS) mkdirSync(LIGHTHOUSE_SHOTS, { recursive: true });
+  for (const [name, store] of Object.entries(stores)) {
+    const { finalScreenshot, ...figures } = await lighthouseFigures(app.url, {
+      runs: LIGHTHOUSE_RUNS,
+      store,
+    });
+    lighthouse[name] = figures;
+    if (LIGHTHOUSE_SHOTS && finalScreenshot) {
+      const [, base64] = finalScreenshot.split(',');
+      writeFileSync(join(LIGHTHOUSE_SHOTS, `${name}.jpg`), Buffer.from(base64, 'base64'));
+    }
+  }
+}
+app.server.close();
+
+function javascriptKB(dir) {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const bundle = readdirSync(jsDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(jsDir, file)));
+  const raw = bundle.reduce((sum, file) => sum + file.length, 0);
+  const gzipped = bundle.reduce((sum, file) => sum + gzipSync(file, { level: 9 }).length, 0);
+  return { raw: Math.round(raw / 1024), gzipped: Math.round(gzipped / 1024) };
+}
 
 const figure = (appValue, refValue) => ({
   app: Math.round(appValue * 10) / 10,
   reference: Math.round(refValue * 10) / 10,
   ratio: Math.round((appValue / refValue) * 100) / 100,
 });
+const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 const tick5000 = median(samples.tick5000App);
 const tick50 = median(samples.tick50App);
+const startApp = median(samples.startApp);
+const startProbe = median(samples.startProbe);
+const startRef = median(samples.startRef);
 const results = {
   date: new Date().toISOString(),
   runs: RUNS,
   ticksPerRun: TICKS,
-  startUpMs: figure(median(samples.startApp), median(samples.startRef)),
+  startUpMs: {
+    ...figure(startApp, startRef),
+    probe: Math.round(startProbe * 10) / 10,
+    appOverProbe: ratio(startApp, startProbe),
+    probeOverReference: ratio(startProbe, startRef),
+  },
   tick5000Ms: figure(tick5000, median(samples.tick5000Ref)),
   tick50Ms: figure(tick50, median(samples.tick50Ref)),
-  tick5000Over50: Math.round((tick5000 / tick50) * 100) / 100,
-  javascriptKB: { raw: Math.round(raw / 1024), gzipped: Math.round(gzipped / 1024) },
+  tick5000Over50: ratio(tick5000, tick50),
+  javascriptKB: javascriptKB(distDir),
+  probeJavascriptKB: javascriptKB(probeDir),
+  lighthouseMobile: lighthouse,
 };
 writeFileSync(join(import.meta.dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 
@@ -193,6 +272,24 @@ console.log(
   `${''.padEnd(34)} ${'app'.padStart(8)} ${'reference'.padStart(10)} ${'ratio'.padStart(7)}   target`,
 );
 row('start-up, 1,000 lists (ms)', results.startUpMs, 'ratio <= 3');
+row(
+  'start-up, app / bare probe (ms)',
+  {
+    app: results.startUpMs.app,
+    reference: results.startUpMs.probe,
+    ratio: results.startUpMs.appOverProbe,
+  },
+  'probe: same rows, no app',
+);
+row(
+  'start-up, probe / reference (ms)',
+  {
+    app: results.startUpMs.probe,
+    reference: results.startUpMs.reference,
+    ratio: results.startUpMs.probeOverReference,
+  },
+  "the toolkit's own share",
+);
 row('tick, 5,000 products (ms)', results.tick5000Ms, 'ratio <= 2');
 row('tick, 50 products (ms)', results.tick50Ms, 'ratio <= 2');
 console.log(
@@ -201,3 +298,17 @@ console.log(
 console.log(
   `${'JavaScript (KB)'.padEnd(34)} ${`${results.javascriptKB.raw} raw`.padStart(8)} ${`${results.javascriptKB.gzipped} gz`.padStart(10)}${''.padStart(8)}   gzipped <= 500`,
 );
+console.log(
+  `${'probe JavaScript (KB)'.padEnd(34)} ${`${results.probeJavascriptKB.raw} raw`.padStart(8)} ${`${results.probeJavascriptKB.gzipped} gz`.padStart(10)}`,
+);
+for (const [name, figures] of Object.entries(lighthouse)) {
+  const { scores } = figures;
+  const median = figures.runs > 1 ? `, median of ${figures.runs}` : '';
+  console.log(
+    `Lighthouse mobile, ${name === 'empty' ? 'empty store' : '1,000 lists'}${median}: ` +
+      `performance ${scores.performance}, accessibility ${scores.accessibility}, ` +
+      `best practices ${scores['best-practices']}; LCP ${figures.lcpMs} ms, TBT ${figures.tbtMs} ms, ` +
+      `CLS ${figures.cls}, FCP ${figures.fcpMs} ms`,
+  );
+  for (const warning of figures.warnings) console.log(`  warning: ${warning}`);
+}
