@@ -223,6 +223,7 @@ describe('swipe rows on a phone', () => {
     const y = cell.y + cell.height / 2;
     const redAt = { x: cell.x + cell.width - 10, y };
     const text = page.getByText('Nákup', { exact: true });
+    const closedX = (await text.boundingBox()).x;
     assert.deepEqual(await drawnAt(page, redAt), { top: 'Otvoriť list', buttonsHidden: true });
 
     // Halfway through a drag the delete button is uncovered where it shows.
@@ -234,11 +235,9 @@ describe('swipe rows on a phone', () => {
     await shot(page, 'touch-list-dragging');
     assert.deepEqual(await drawnAt(page, redAt), { top: 'Vymazať', buttonsHidden: false });
     const nameBox = await text.boundingBox();
-    assert.equal(
-      await drawnAt(page, { x: nameBox.x + 5, y: nameBox.y + nameBox.height / 2 }).then(
-        (at) => at.buttonsHidden,
-      ),
-      true,
+    assert.deepEqual(
+      await drawnAt(page, { x: cell.x + 20, y: nameBox.y + nameBox.height / 2 }),
+      { top: 'Nákup', buttonsHidden: true },
       'the name is drawn on its own ground',
     );
     await touch.rest({ x: startX - 150, y });
@@ -246,15 +245,12 @@ describe('swipe rows on a phone', () => {
     await settled(text);
 
     // From the first frame of a close on, what shows at the red button's place is what a tap hits.
-    await page.getByText('Víkend', { exact: true }).tap();
+    await text.tap();
     const seen = [];
-    for (let last = null; ;) {
-      const at = await drawnAt(page, redAt);
-      seen.push(at);
-      const box = await text.boundingBox();
-      if (last && box.x === last.x) break;
-      last = box;
+    for (let x = null; x !== closedX; x = (await text.boundingBox()).x) {
+      seen.push(await drawnAt(page, redAt));
     }
+    seen.push(await drawnAt(page, redAt));
     assert.deepEqual(seen.at(-1), { top: 'Otvoriť list', buttonsHidden: true });
     for (const at of seen)
       assert.equal(at.top === 'Vymazať', !at.buttonsHidden, JSON.stringify(seen));

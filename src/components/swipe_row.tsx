@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, type ReactNode } from 'react';
 import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +20,7 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 
 import { colors, palette } from '../theme';
 import { useSwipeable } from './swipeable';
+import type { TapGate } from './use_tap';
 
 export const DELETE_LABEL = 'Vymazať';
 export const EDIT_LABEL = 'Upraviť';
@@ -35,23 +44,45 @@ export function rowActionProps(onDelete: () => void, onEdit: () => void) {
   };
 }
 
-/** Keeps at most one row of a list open: opening a row or scrolling closes the open one. */
-export class SwipeGroup {
+/**
+ * Keeps at most one row of a list open: opening a row or scrolling closes the open one. While a
+ * row is open or moving, a tap on any row of the list only closes it.
+ */
+export class SwipeGroup implements TapGate {
   private open: SwipeableMethods | null = null;
+  private readonly moving = new Set<SwipeableMethods>();
 
   opening(row: SwipeableMethods): void {
     if (this.open && this.open !== row) this.open.close();
     this.open = row;
   }
 
+  dragging(row: SwipeableMethods): void {
+    this.moving.add(row);
+  }
+
+  /** The row has come to rest, open or closed. */
+  rested(row: SwipeableMethods): void {
+    this.moving.delete(row);
+  }
+
   closed(row: SwipeableMethods): void {
+    this.moving.delete(row);
     if (this.open === row) this.open = null;
+  }
+
+  busy(): boolean {
+    return this.open !== null || this.moving.size > 0;
   }
 
   closeAll = (): void => {
     this.open?.close();
     this.open = null;
   };
+
+  settle(): void {
+    this.closeAll();
+  }
 }
 
 interface SwipeRowProps {
@@ -68,8 +99,21 @@ interface SwipeRowProps {
  */
 export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowProps) {
   const ref = useRef<SwipeableMethods>(null);
+  const actions = useRef<ComponentRef<typeof View>>(null);
   const Swipeable = useSwipeable();
   const reveal = () => ref.current?.openRight();
+  const closeThen = (action: () => void) => () => {
+    ref.current?.close();
+    action();
+  };
+  const row = () => ref.current;
+  useActionsAfterContent(actions, Swipeable !== null);
+  useEffect(() => {
+    const methods = ref.current;
+    return () => {
+      if (methods) group.closed(methods);
+    };
+  }, [group, Swipeable]);
   return (
     <View style={style}>
       {Swipeable ? (
@@ -82,15 +126,18 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
           overshootRight={false}
           containerStyle={styles.container}
           childrenContainerStyle={styles.children}
-          onSwipeableWillOpen={() => ref.current && group.opening(ref.current)}
-          onSwipeableClose={() => ref.current && group.closed(ref.current)}
+          onSwipeableOpenStartDrag={() => withRow(row(), (r) => group.dragging(r))}
+          onSwipeableCloseStartDrag={() => withRow(row(), (r) => group.dragging(r))}
+          onSwipeableWillOpen={() => withRow(row(), (r) => group.opening(r))}
+          onSwipeableOpen={() => withRow(row(), (r) => group.rested(r))}
+          onSwipeableClose={() => withRow(row(), (r) => group.closed(r))}
           renderRightActions={() => (
-            <View style={styles.actions}>
+            <View ref={actions} style={styles.actions}>
               <ActionButton
                 label={EDIT_LABEL}
                 icon="edit"
                 color={colors.editAction}
-                onPress={onEdit}
+                onPress={closeThen(onEdit)}
                 onFocus={reveal}
               />
               <ActionButton
@@ -110,6 +157,27 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
       )}
     </View>
   );
+}
+
+function withRow(row: SwipeableMethods | null, use: (row: SwipeableMethods) => void): void {
+  if (row) use(row);
+}
+
+/**
+ * The swipe library puts the buttons before the row's content, so Tab would reach them before
+ * the row itself. In a browser, move their layer behind the content in the page's order; the
+ * content is lifted above it so that nothing changes on screen.
+ */
+function useActionsAfterContent(
+  actions: RefObject<ComponentRef<typeof View> | null>,
+  ready: boolean,
+): void {
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || !ready) return;
+    const layer = (actions.current as unknown as HTMLElement | null)?.parentElement;
+    const parent = layer?.parentElement;
+    if (layer && parent && parent.lastElementChild !== layer) parent.appendChild(layer);
+  }, [actions, ready]);
 }
 
 interface ActionButtonProps {
@@ -136,7 +204,7 @@ function ActionButton({ label, icon, color, onPress, onFocus }: ActionButtonProp
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'transparent' },
-  children: { flex: 1, backgroundColor: 'transparent' },
+  children: { flex: 1, backgroundColor: 'transparent', zIndex: 1 },
   actions: { flexDirection: 'row' },
   action: { width: 50, alignItems: 'center', justifyContent: 'center' },
 });
