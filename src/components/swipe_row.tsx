@@ -159,8 +159,8 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
   );
 }
 
-function withRow(row: SwipeableMethods | null, use: (row: SwipeableMethods) => void): void {
-  if (row) use(row);
+function withRow(row: SwipeableMethods | null, act: (row: SwipeableMethods) => void): void {
+  if (row) act(row);
 }
 
 /**

@@ -342,7 +342,8 @@ function ProductRowContent({ entry, name, quantity, bought, group, actions }: Pr
   const boxTap = useTap(toggle, group);
   return (
     <View style={styles.rowGround}>
-      <Pressable accessible={false} style={styles.row} {...rowTap}>
+      {/* A finger's target only: keyboards and screen readers use the checkbox. */}
+      <Pressable accessible={false} focusable={false} style={styles.row} {...rowTap}>
         <View style={styles.texts}>
           {/* Cut to fit the row's fixed height, the quantity always in view. */}
           <Text numberOfLines={2} style={[textStyles.productName, struck]}>
