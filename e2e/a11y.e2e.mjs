@@ -262,6 +262,8 @@ describe('keyboard', () => {
       'button:Upraviť',
       'button:Vymazať',
     ]);
+    // The focused swipe button has opened its row, and a click would only close it.
+    await page.reload();
     await openProducts(page);
     await page.getByRole('button', { name: 'Vymazať' }).first().waitFor({ state: 'attached' });
     const products = await focusTrail(page, 'Tab', 10);

@@ -23,7 +23,9 @@ export function useTap(onTap: () => void, gate?: TapGate) {
   const start = useRef<{ x: number; y: number; blocked: boolean } | null>(null);
   return {
     onPressIn: (event: GestureResponderEvent) => {
-      const blocked = gate?.busy() ?? false;
+      // A key press acts on the focused control, whatever rows its focus has opened.
+      const fromKey = (event.nativeEvent as { key?: string }).key !== undefined;
+      const blocked = !fromKey && (gate?.busy() ?? false);
       if (blocked) gate?.settle();
       start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, blocked };
     },
