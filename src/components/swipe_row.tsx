@@ -46,19 +46,40 @@ export function rowActionProps(onDelete: () => void, onEdit: () => void) {
 
 /**
  * Keeps at most one row of a list open: opening a row or scrolling closes the open one. While a
- * row is open or moving, a tap on any row of the list only closes it.
+ * row is open or closing, or a finger is dragging one or has just let it go, a tap on any row of
+ * the list only closes the open row. A row the app itself closes after its edit button counts as
+ * closed at once, so the next tap is the user's.
  */
 export class SwipeGroup implements TapGate {
   private open: SwipeableMethods | null = null;
-  private readonly moving = new Set<SwipeableMethods>();
+  /** Rows a finger moves: still under it ('drag'), or let go and coming to rest ('settle'). */
+  private readonly moving = new Map<SwipeableMethods, 'drag' | 'settle'>();
+
+  dragging(row: SwipeableMethods): void {
+    this.moving.set(row, 'drag');
+  }
 
   opening(row: SwipeableMethods): void {
     if (this.open && this.open !== row) this.open.close();
     this.open = row;
+    this.letGo(row);
   }
 
-  dragging(row: SwipeableMethods): void {
-    this.moving.add(row);
+  closing(row: SwipeableMethods): void {
+    this.letGo(row);
+  }
+
+  /** The row has come to rest closed, or is gone. */
+  closed(row: SwipeableMethods): void {
+    this.moving.delete(row);
+    if (this.open === row) this.open = null;
+  }
+
+  /** The app closes the row itself, its button having done its work: it counts as closed now. */
+  dismiss(row: SwipeableMethods): void {
+    this.moving.delete(row);
+    if (this.open === row) this.open = null;
+    row.close();
   }
 
   /** The row has come to rest, open or closed. */
@@ -66,9 +87,12 @@ export class SwipeGroup implements TapGate {
     this.moving.delete(row);
   }
 
-  closed(row: SwipeableMethods): void {
-    this.moving.delete(row);
-    if (this.open === row) this.open = null;
+  /**
+   * The finger has left the row. A release that moves the row has told us so already; a
+   * cancelled drag puts the row back where it rested without a word, so it stops moving here.
+   */
+  released(row: SwipeableMethods): void {
+    if (this.moving.get(row) === 'drag') this.moving.delete(row);
   }
 
   busy(): boolean {
@@ -77,11 +101,14 @@ export class SwipeGroup implements TapGate {
 
   closeAll = (): void => {
     this.open?.close();
-    this.open = null;
   };
 
   settle(): void {
     this.closeAll();
+  }
+
+  private letGo(row: SwipeableMethods): void {
+    if (this.moving.has(row)) this.moving.set(row, 'settle');
   }
 }
 
@@ -102,11 +129,11 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
   const actions = useRef<ComponentRef<typeof View>>(null);
   const Swipeable = useSwipeable();
   const reveal = () => ref.current?.openRight();
+  const row = () => ref.current;
   const closeThen = (action: () => void) => () => {
-    ref.current?.close();
+    withRow(row(), (r) => group.dismiss(r));
     action();
   };
-  const row = () => ref.current;
   useActionsAfterContent(actions, Swipeable !== null);
   useEffect(() => {
     const methods = ref.current;
@@ -115,7 +142,11 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
     };
   }, [group, Swipeable]);
   return (
-    <View style={style}>
+    <View
+      style={style}
+      onTouchEnd={() => withRow(row(), (r) => group.released(r))}
+      onTouchCancel={() => withRow(row(), (r) => group.released(r))}
+    >
       {Swipeable ? (
         // One component for the app's life, only loaded late in a browser.
         // eslint-disable-next-line react-hooks/static-components
@@ -129,6 +160,7 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
           onSwipeableOpenStartDrag={() => withRow(row(), (r) => group.dragging(r))}
           onSwipeableCloseStartDrag={() => withRow(row(), (r) => group.dragging(r))}
           onSwipeableWillOpen={() => withRow(row(), (r) => group.opening(r))}
+          onSwipeableWillClose={() => withRow(row(), (r) => group.closing(r))}
           onSwipeableOpen={() => withRow(row(), (r) => group.rested(r))}
           onSwipeableClose={() => withRow(row(), (r) => group.closed(r))}
           renderRightActions={() => (
@@ -166,7 +198,9 @@ function withRow(row: SwipeableMethods | null, act: (row: SwipeableMethods) => v
 /**
  * The swipe library puts the buttons before the row's content, so Tab would reach them before
  * the row itself. In a browser, move their layer behind the content in the page's order; the
- * content is lifted above it so that nothing changes on screen.
+ * content is lifted above it so that nothing changes on screen. The layer stays within its own
+ * parent, where React still finds it to update or remove it; after each commit it is put back
+ * behind should React have placed anything after it.
  */
 function useActionsAfterContent(
   actions: RefObject<ComponentRef<typeof View> | null>,
@@ -177,7 +211,7 @@ function useActionsAfterContent(
     const layer = (actions.current as unknown as HTMLElement | null)?.parentElement;
     const parent = layer?.parentElement;
     if (layer && parent && parent.lastElementChild !== layer) parent.appendChild(layer);
-  }, [actions, ready]);
+  });
 }
 
 interface ActionButtonProps {
@@ -194,12 +228,24 @@ function ActionButton({ label, icon, color, onPress, onFocus }: ActionButtonProp
       role="button"
       aria-label={label}
       onPress={onPress}
-      onFocus={onFocus}
+      onFocus={(event) => {
+        if (focusedByKey(event)) onFocus();
+      }}
       style={[styles.action, { backgroundColor: color }]}
     >
       <MaterialIcons name={icon} size={24} color={palette.white} />
     </Pressable>
   );
+}
+
+/**
+ * In a browser a tap focuses the button too, and so does a dialog handing the focus back when it
+ * closes: only a focus the keyboard moved should slide the row open.
+ */
+function focusedByKey(event: { target: unknown }): boolean {
+  if (Platform.OS !== 'web') return true;
+  const element = event.target as HTMLElement | null;
+  return element?.matches?.(':focus-visible') ?? true;
 }
 
 const styles = StyleSheet.create({
