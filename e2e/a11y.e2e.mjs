@@ -250,6 +250,62 @@ describe('keyboard', () => {
     });
   }
 
+  test("Tab meets a row's open button before its swipe buttons, and every stop has a name", async () => {
+    const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
+    await page.getByText('Víkend').waitFor();
+    await page.getByRole('button', { name: 'Vymazať' }).first().waitFor({ state: 'attached' });
+    const lists = await focusTrail(page, 'Tab', 7);
+    const open = lists.indexOf('button:Otvoriť list');
+    assert.ok(open >= 0, lists.join(' | '));
+    assert.deepEqual(lists.slice(open, open + 3), [
+      'button:Otvoriť list',
+      'button:Upraviť',
+      'button:Vymazať',
+    ]);
+    // The focused swipe button has opened its row, and a click would only close it.
+    await page.reload();
+    await openProducts(page);
+    await page.getByRole('button', { name: 'Vymazať' }).first().waitFor({ state: 'attached' });
+    const products = await focusTrail(page, 'Tab', 10);
+    const unnamed = products.filter((stop) => !stop || /:(null|undefined|)$/.test(stop));
+    assert.deepEqual(unnamed, [], products.join(' | '));
+    const mlieko = products.indexOf('checkbox:Mlieko');
+    assert.ok(mlieko >= 0, products.join(' | '));
+    assert.deepEqual(products.slice(mlieko, mlieko + 3), [
+      'checkbox:Mlieko',
+      'button:Upraviť',
+      'button:Vymazať',
+    ]);
+    await close();
+  });
+
+  for (const key of ['Enter', 'Space']) {
+    test(`a focused tab is selected on ${key}`, async () => {
+      const { page, close } = await openApp({ device: DESKTOP_CONTEXT });
+      await tabTo(page, 'tab:Ponuky');
+      await page.keyboard.press(key);
+      await page.getByText('Zatiaľ žiadne ponuky').waitFor();
+      assert.equal(
+        await page.getByRole('tab', { name: 'Ponuky' }).getAttribute('aria-selected'),
+        'true',
+      );
+      await close();
+    });
+  }
+
+  test('"Vytvorte list" looks disabled when the store cannot be read', async () => {
+    const raw = JSON.stringify(['{"listName":']);
+    const { page, close } = await openApp({ raw, device: DESKTOP_CONTEXT });
+    await page.getByText('Uložené listy sa nepodarilo načítať.').waitFor();
+    const opacity = await page.getByText('Vytvorte list').evaluate((node) => {
+      let shown = 1;
+      for (let el = node; el; el = el.parentElement) shown *= Number(getComputedStyle(el).opacity);
+      return shown;
+    });
+    assert.ok(opacity <= 0.6, `drawn at opacity ${opacity}`);
+    await close();
+  });
+
   test('a swipe button shows its row when it takes the focus, and deletes on Enter', async () => {
     const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
     await page.getByText('Víkend').waitFor();
@@ -279,6 +335,9 @@ describe('keyboard', () => {
     await page.waitForFunction(
       () => JSON.parse(JSON.parse(localStorage.ProductLists)[0]).productsAndStatus[1].productStatus,
     );
+    // Ticked once: a second tick from the same press would have cleared it again.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    assert.equal(await page.getByRole('checkbox', { name: 'Chlieb' }).isChecked(), true);
 
     await tabTo(page, 'button:Možnosti');
     await page.keyboard.press('Enter');

@@ -96,7 +96,7 @@ async function touchSession(page) {
  * One finger pressed at `from`, moved to `to` in `steps` moves, and lifted: the browser's own
  * touch input, as a phone's screen sends it.
  */
-export async function drag(page, from, to, { steps = 10 } = {}) {
+export async function drag(page, from, to, { steps = 10, rest = false } = {}) {
   const session = await touchSession(page);
   const point = (x, y) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await session.send('Input.dispatchTouchEvent', {
@@ -107,6 +107,13 @@ export async function drag(page, from, to, { steps = 10 } = {}) {
     const x = from.x + ((to.x - from.x) * step) / steps;
     const y = from.y + ((to.y - from.y) * step) / steps;
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  // A finger that rests before it lifts leaves no fling, whose end would swallow the next tap.
+  for (const until = Date.now() + 150; rest && Date.now() < until;) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(to.x, to.y),
+    });
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -136,7 +143,7 @@ export async function swipeLeft(page, locator) {
   const y = box.y + box.height / 2;
   const x = box.x + box.width * 0.6;
   if (await isTouch(page)) {
-    await drag(page, { x, y }, { x: x - 150, y });
+    await drag(page, { x, y }, { x: x - 150, y }, { rest: true });
   } else {
     await page.mouse.move(x, y);
     await page.mouse.down();

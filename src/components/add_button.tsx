@@ -21,7 +21,7 @@ export function AddButton({ label, onPress, disabled = false, bottomInset = 0 }:
       color={colors.actionLabel}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.fab, { bottom: 16 + bottomInset }]}
+      style={[styles.fab, { bottom: 16 + bottomInset }, disabled && styles.disabled]}
     />
   );
 }
@@ -34,4 +34,6 @@ const styles = StyleSheet.create({
     elevation: 0,
     boxShadow: 'none',
   },
+  // The orange is kept by our own style, so Paper's disabled colours never show: dim it instead.
+  disabled: { opacity: 0.38 },
 });

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, type ReactNode } from 'react';
 import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +20,7 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 
 import { colors, palette } from '../theme';
 import { useSwipeable } from './swipeable';
+import type { TapGate } from './use_tap';
 
 export const DELETE_LABEL = 'Vymazať';
 export const EDIT_LABEL = 'Upraviť';
@@ -35,23 +44,72 @@ export function rowActionProps(onDelete: () => void, onEdit: () => void) {
   };
 }
 
-/** Keeps at most one row of a list open: opening a row or scrolling closes the open one. */
-export class SwipeGroup {
+/**
+ * Keeps at most one row of a list open: opening a row or scrolling closes the open one. While a
+ * row is open or closing, or a finger is dragging one or has just let it go, a tap on any row of
+ * the list only closes the open row. A row the app itself closes after its edit button counts as
+ * closed at once, so the next tap is the user's.
+ */
+export class SwipeGroup implements TapGate {
   private open: SwipeableMethods | null = null;
+  /** Rows a finger moves: still under it ('drag'), or let go and coming to rest ('settle'). */
+  private readonly moving = new Map<SwipeableMethods, 'drag' | 'settle'>();
+
+  dragging(row: SwipeableMethods): void {
+    this.moving.set(row, 'drag');
+  }
 
   opening(row: SwipeableMethods): void {
     if (this.open && this.open !== row) this.open.close();
     this.open = row;
+    this.letGo(row);
   }
 
+  closing(row: SwipeableMethods): void {
+    this.letGo(row);
+  }
+
+  /** The row has come to rest closed, or is gone. */
   closed(row: SwipeableMethods): void {
+    this.moving.delete(row);
     if (this.open === row) this.open = null;
+  }
+
+  /** The app closes the row itself, its button having done its work: it counts as closed now. */
+  dismiss(row: SwipeableMethods): void {
+    this.moving.delete(row);
+    if (this.open === row) this.open = null;
+    row.close();
+  }
+
+  /** The row has come to rest, open or closed. */
+  rested(row: SwipeableMethods): void {
+    this.moving.delete(row);
+  }
+
+  /**
+   * The finger has left the row. A release that moves the row has told us so already; a
+   * cancelled drag puts the row back where it rested without a word, so it stops moving here.
+   */
+  released(row: SwipeableMethods): void {
+    if (this.moving.get(row) === 'drag') this.moving.delete(row);
+  }
+
+  busy(): boolean {
+    return this.open !== null || this.moving.size > 0;
   }
 
   closeAll = (): void => {
     this.open?.close();
-    this.open = null;
   };
+
+  settle(): void {
+    this.closeAll();
+  }
+
+  private letGo(row: SwipeableMethods): void {
+    if (this.moving.has(row)) this.moving.set(row, 'settle');
+  }
 }
 
 interface SwipeRowProps {
@@ -68,10 +126,27 @@ interface SwipeRowProps {
  */
 export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowProps) {
   const ref = useRef<SwipeableMethods>(null);
+  const actions = useRef<ComponentRef<typeof View>>(null);
   const Swipeable = useSwipeable();
   const reveal = () => ref.current?.openRight();
+  const row = () => ref.current;
+  const closeThen = (action: () => void) => () => {
+    withRow(row(), (r) => group.dismiss(r));
+    action();
+  };
+  useActionsAfterContent(actions, Swipeable !== null);
+  useEffect(() => {
+    const methods = ref.current;
+    return () => {
+      if (methods) group.closed(methods);
+    };
+  }, [group, Swipeable]);
   return (
-    <View style={style}>
+    <View
+      style={style}
+      onTouchEnd={() => withRow(row(), (r) => group.released(r))}
+      onTouchCancel={() => withRow(row(), (r) => group.released(r))}
+    >
       {Swipeable ? (
         // One component for the app's life, only loaded late in a browser.
         // eslint-disable-next-line react-hooks/static-components
@@ -82,15 +157,19 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
           overshootRight={false}
           containerStyle={styles.container}
           childrenContainerStyle={styles.children}
-          onSwipeableWillOpen={() => ref.current && group.opening(ref.current)}
-          onSwipeableClose={() => ref.current && group.closed(ref.current)}
+          onSwipeableOpenStartDrag={() => withRow(row(), (r) => group.dragging(r))}
+          onSwipeableCloseStartDrag={() => withRow(row(), (r) => group.dragging(r))}
+          onSwipeableWillOpen={() => withRow(row(), (r) => group.opening(r))}
+          onSwipeableWillClose={() => withRow(row(), (r) => group.closing(r))}
+          onSwipeableOpen={() => withRow(row(), (r) => group.rested(r))}
+          onSwipeableClose={() => withRow(row(), (r) => group.closed(r))}
           renderRightActions={() => (
-            <View style={styles.actions}>
+            <View ref={actions} style={styles.actions}>
               <ActionButton
                 label={EDIT_LABEL}
                 icon="edit"
                 color={colors.editAction}
-                onPress={onEdit}
+                onPress={closeThen(onEdit)}
                 onFocus={reveal}
               />
               <ActionButton
@@ -112,6 +191,29 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
   );
 }
 
+function withRow(row: SwipeableMethods | null, act: (row: SwipeableMethods) => void): void {
+  if (row) act(row);
+}
+
+/**
+ * The swipe library puts the buttons before the row's content, so Tab would reach them before
+ * the row itself. In a browser, move their layer behind the content in the page's order; the
+ * content is lifted above it so that nothing changes on screen. The layer stays within its own
+ * parent, where React still finds it to update or remove it; after each commit it is put back
+ * behind should React have placed anything after it.
+ */
+function useActionsAfterContent(
+  actions: RefObject<ComponentRef<typeof View> | null>,
+  ready: boolean,
+): void {
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || !ready) return;
+    const layer = (actions.current as unknown as HTMLElement | null)?.parentElement;
+    const parent = layer?.parentElement;
+    if (layer && parent && parent.lastElementChild !== layer) parent.appendChild(layer);
+  });
+}
+
 interface ActionButtonProps {
   label: string;
   icon: 'edit' | 'delete';
@@ -126,7 +228,9 @@ function ActionButton({ label, icon, color, onPress, onFocus }: ActionButtonProp
       role="button"
       aria-label={label}
       onPress={onPress}
-      onFocus={onFocus}
+      onFocus={(event) => {
+        if (focusedByKey(event)) onFocus();
+      }}
       style={[styles.action, { backgroundColor: color }]}
     >
       <MaterialIcons name={icon} size={24} color={palette.white} />
@@ -134,9 +238,19 @@ function ActionButton({ label, icon, color, onPress, onFocus }: ActionButtonProp
   );
 }
 
+/**
+ * In a browser a tap focuses the button too, and so does a dialog handing the focus back when it
+ * closes: only a focus the keyboard moved should slide the row open.
+ */
+function focusedByKey(event: { target: unknown }): boolean {
+  if (Platform.OS !== 'web') return true;
+  const element = event.target as HTMLElement | null;
+  return element?.matches?.(':focus-visible') ?? true;
+}
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'transparent' },
-  children: { flex: 1, backgroundColor: 'transparent' },
+  children: { flex: 1, backgroundColor: 'transparent', zIndex: 1 },
   actions: { flexDirection: 'row' },
   action: { width: 50, alignItems: 'center', justifyContent: 'center' },
 });

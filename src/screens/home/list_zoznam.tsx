@@ -92,7 +92,9 @@ export function ListZoznam() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListFooterComponent={<View style={styles.footer} />}
-        onScrollBeginDrag={swipeGroup.closeAll}
+        // The web never reports the start of a drag; any scroll closes the open row.
+        onScroll={swipeGroup.closeAll}
+        scrollEventThrottle={100}
         style={styles.list}
       />
       <AddButton label="Vytvorte list" disabled={failed} onPress={showAddListDialog} />
@@ -178,16 +180,21 @@ const ListRow = memo(function ListRow({
           ...rowActionProps(remove, showEdit),
         };
   return (
-    <View style={[styles.card, { backgroundColor: done ? colors.listDone : colors.listOpen }]}>
+    <View style={styles.card}>
       <SwipeRow group={group} onDelete={remove} onEdit={showEdit} style={styles.swipe}>
-        <View style={styles.rowContent}>
+        {/* Its own ground hides the swipe buttons beneath until the row moves aside. */}
+        <View
+          style={[styles.rowContent, { backgroundColor: done ? colors.listDone : colors.listOpen }]}
+        >
           <View style={styles.texts} {...textsAccessibility}>
-            <Text style={styles.name}>{name}</Text>
+            <Text numberOfLines={2} style={styles.name}>
+              {name}
+            </Text>
             <Text style={styles.count}>
               {bought} / {total}
             </Text>
           </View>
-          <OpenButton onOpen={() => actions.open(record)}>
+          <OpenButton group={group} onOpen={() => actions.open(record)}>
             <MaterialIcons name="arrow-forward-ios" size={24} color={palette.grey700} />
           </OpenButton>
         </View>
@@ -196,9 +203,15 @@ const ListRow = memo(function ListRow({
   );
 });
 
+interface OpenButtonProps {
+  group: SwipeGroup;
+  onOpen: () => void;
+  children: ReactNode;
+}
+
 /** The row's only way into the list; a drag that starts on it is a swipe, not a tap. */
-function OpenButton({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
-  const tap = useTap(onOpen);
+function OpenButton({ group, onOpen, children }: OpenButtonProps) {
+  const tap = useTap(onOpen, group);
   return (
     <Pressable role="button" aria-label="Otvoriť list" hitSlop={8} style={styles.open} {...tap}>
       {children}

@@ -168,7 +168,9 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
           renderItem={({ item }) => productCell(item)}
           getItemLayout={(_, index) => ({ length: ROW_PITCH, offset: ROW_PITCH * index, index })}
           ListFooterComponent={<View style={styles.footer} />}
-          onScrollBeginDrag={swipeGroup.closeAll}
+          // The web never reports the start of a drag; any scroll closes the open row.
+          onScroll={swipeGroup.closeAll}
+          scrollEventThrottle={100}
           style={styles.list}
         />
         <AddButton
@@ -316,6 +318,7 @@ const ProductRow = memo(function ProductRow({
           name={name}
           quantity={quantity}
           bought={bought}
+          group={group}
           actions={actions}
         />
       </SwipeRow>
@@ -324,13 +327,7 @@ const ProductRow = memo(function ProductRow({
 });
 
 /** What a tick redraws: the texts and the box, not the swipeable cell around them. */
-function ProductRowContent({
-  entry,
-  name,
-  quantity,
-  bought,
-  actions,
-}: Omit<ProductRowProps, 'group'>) {
+function ProductRowContent({ entry, name, quantity, bought, group, actions }: ProductRowProps) {
   // The row's own copy of the flag, taken afresh whenever the page redraws the row.
   const [shown, setShown] = useState({ bought, drawn: bought });
   if (shown.drawn !== bought) setShown({ bought, drawn: bought });
@@ -341,14 +338,18 @@ function ProductRowContent({
   };
   const struck = current ? styles.struck : null;
   // A tap on the row flips the flag; one on the box sets it to the box's new value: the same.
-  const rowTap = useTap(toggle);
-  const boxTap = useTap(toggle);
+  const rowTap = useTap(toggle, group);
+  const boxTap = useTap(toggle, group);
   return (
     <View style={styles.rowGround}>
-      <Pressable accessible={false} style={styles.row} {...rowTap}>
+      {/* A finger's target only: keyboards and screen readers use the checkbox. */}
+      <Pressable accessible={false} focusable={false} style={styles.row} {...rowTap}>
         <View style={styles.texts}>
-          <Text style={[textStyles.productName, struck]}>{name}</Text>
-          <Text numberOfLines={2} style={[textStyles.productQuantity, struck]}>
+          {/* Cut to fit the row's fixed height, the quantity always in view. */}
+          <Text numberOfLines={2} style={[textStyles.productName, struck]}>
+            {name}
+          </Text>
+          <Text numberOfLines={1} style={[textStyles.productQuantity, struck]}>
             {quantity}
           </Text>
         </View>
