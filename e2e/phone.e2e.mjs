@@ -4,7 +4,17 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { categories } from './book.mjs';
-import { captioned, openApp, scrollBy, settled, shot } from './harness.mjs';
+import {
+  app,
+  captioned,
+  list,
+  openApp,
+  scrollBy,
+  settled,
+  shot,
+  storedLists,
+  storedRaw,
+} from './harness.mjs';
 
 const touch = (viewport) => ({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 
@@ -56,7 +66,10 @@ async function assertFitsWindow(page, { width, height }, where) {
   assert.deepEqual(size.body, expected, `${where}: the body's size`);
   assert.deepEqual(size.window, expected, `${where}: the layout viewport`);
   if (size.bar) {
-    assert.ok(size.bar.top >= 0 && size.bar.bottom <= height, `${where}: tab bar at ${size.bar.top}`);
+    assert.ok(
+      size.bar.top >= 0 && size.bar.bottom <= height,
+      `${where}: tab bar at ${size.bar.top}`,
+    );
   }
 }
 
@@ -153,4 +166,214 @@ describe('the page on touch devices', () => {
       await close();
     });
   }
+});
+
+const SHOPPING = list('Nákup', [
+  ['Mlieko', '2 l'],
+  ['Chlieb', '1 ks', true],
+]);
+
+const pathname = (page) => new URL(page.url()).pathname;
+
+function waitForPath(page, path) {
+  return page.waitForFunction((wanted) => location.pathname === wanted, path);
+}
+
+/** Tags `locator`'s element, so a later `isKept` tells whether the same page is still there. */
+function keep(locator) {
+  return locator.evaluate((element) => {
+    element.dataset.kept = 'yes';
+  });
+}
+
+function isKept(page) {
+  return page.locator('[data-kept=yes]').isVisible();
+}
+
+async function openShopping(page) {
+  await page.getByRole('button', { name: 'Otvoriť list' }).tap();
+  await settled(page.getByRole('heading', { name: 'Nákup' }));
+  await waitForPath(page, '/list');
+}
+
+/** Waits until the products page has gone and the lists page shows again. */
+async function backOnLists(page) {
+  await page.getByRole('heading', { name: 'Nákup' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Otvoriť list' }).waitFor();
+  await waitForPath(page, '/');
+  assert.equal(
+    await page.getByRole('tab', { name: 'Listy' }).getAttribute('aria-selected'),
+    'true',
+  );
+}
+
+/** Waits until the store holds "Mlieko" as bought. */
+async function waitForStoredTick(page) {
+  for (;;) {
+    const lists = await storedLists(page);
+    if (lists[0].productsAndStatus[0].productStatus === true) return;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+}
+
+describe('the browser back', () => {
+  test('pops the products page back to the lists page as it was', async () => {
+    const { page, close } = await openApp({ seed: [SHOPPING] });
+    await keep(page.getByRole('button', { name: 'Otvoriť list' }));
+    await openShopping(page);
+    await page.getByRole('checkbox', { name: 'Mlieko', exact: true }).tap();
+    await waitForStoredTick(page);
+    await page.goBack();
+    await backOnLists(page);
+    assert.equal(await isKept(page), true, 'the lists page was built anew');
+    // The very record the products page changed, not a reload.
+    await page.getByText('2 / 2').waitFor();
+    await close();
+  });
+
+  test('pops a recipe and then its category back to the recipes tab, scrolled as it was', async () => {
+    const viewport = { width: 360, height: 640 };
+    const { page, close } = await openApp({ device: touch(viewport) });
+    await openRecipesTab(page);
+    await scrollBy(page, { x: 180, y: 400 }, 100);
+    const tile = page.getByRole('button', { name: captioned('Dezerty') });
+    await settled(tile);
+    await keep(tile);
+    const tabScroll = await recipesTabScroll(page);
+    assert.ok(tabScroll.top > 0, 'the recipes tab did not scroll');
+
+    await tapInView(page, tile);
+    await settled(page.getByRole('heading', { name: 'Dezerty' }));
+    await waitForPath(page, '/recepty/dezerty');
+    await push(
+      page,
+      page.getByRole('button', { name: captioned('Čokoládové brownies') }),
+      'Čokoládové brownies',
+    );
+    await waitForPath(page, '/recepty/dezerty/brownies');
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Čokoládové brownies' }).waitFor({ state: 'detached' });
+    await settled(page.getByRole('heading', { name: 'Dezerty' }));
+    await waitForPath(page, '/recepty/dezerty');
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Dezerty' }).waitFor({ state: 'detached' });
+    await settled(page.getByRole('heading', { name: 'Recepty' }));
+    await waitForPath(page, '/');
+    assert.equal(
+      await page.getByRole('tab', { name: 'Recepty' }).getAttribute('aria-selected'),
+      'true',
+    );
+    assert.equal(await isKept(page), true, 'the recipes tab was built anew');
+    assert.deepEqual(await recipesTabScroll(page), tabScroll);
+    await close();
+  });
+
+  test('closes a dialog, then its alert first, and stays on the page with the store unchanged', async () => {
+    const { page, close } = await openApp({ seed: [SHOPPING] });
+    await openShopping(page);
+    const stored = await storedRaw(page);
+    const dialog = page.getByRole('dialog', { name: 'Pridať produkt' });
+    const alert = page.getByRole('dialog', { name: 'Skúste to znova' });
+
+    await page.getByText('Pridajte produkt').tap();
+    await page.getByPlaceholder('Zadajte názov produktu').fill('Vajcia');
+    await page.goBack();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: 'Nákup' }).waitFor();
+    assert.equal(pathname(page), '/list');
+
+    // An alert over the dialog goes first, then the dialog, then the page.
+    await page.getByText('Pridajte produkt').tap();
+    await page.getByText('Pridať', { exact: true }).tap();
+    await alert.waitFor();
+    await page.goBack();
+    await alert.waitFor({ state: 'hidden' });
+    assert.equal(await dialog.isVisible(), true, 'the dialog closed with its alert');
+    await page.goBack();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: 'Nákup' }).waitFor();
+    assert.equal(await storedRaw(page), stored);
+
+    await page.goBack();
+    await backOnLists(page);
+    await close();
+  });
+
+  test('closes the action menu and stays on the products page', async () => {
+    const { page, close } = await openApp({ seed: [SHOPPING] });
+    await openShopping(page);
+    const stored = await storedRaw(page);
+    await page.getByRole('button', { name: 'Možnosti' }).tap();
+    await page.getByRole('menu').waitFor();
+    await page.goBack();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Nákup' }).waitFor();
+    assert.equal(pathname(page), '/list');
+    assert.equal(await storedRaw(page), stored);
+    await page.goBack();
+    await backOnLists(page);
+    await close();
+  });
+
+  test('after a dialog or the menu closed by a tap, one back pops the page', async () => {
+    const { page, close } = await openApp({ seed: [SHOPPING] });
+    // The lists page's own dialog, closed beside it: back then leaves nothing open.
+    await page.getByText('Vytvorte list').tap();
+    await page.getByRole('dialog', { name: 'Názov listu' }).waitFor();
+    await page.getByTestId('modal-backdrop').tap({ position: { x: 10, y: 10 } });
+    await page.getByRole('dialog').waitFor({ state: 'hidden' });
+
+    await openShopping(page);
+    await page.getByText('Pridajte produkt').tap();
+    await page.getByPlaceholder('Zadajte názov produktu').fill('Vajcia');
+    await page.getByText('Pridať', { exact: true }).tap();
+    await page.getByText('Vajcia', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Možnosti' }).tap();
+    await page.getByRole('menuitem', { name: 'Vymazať označené' }).tap();
+    await page.getByText('Chlieb', { exact: true }).waitFor({ state: 'detached' });
+
+    await page.goBack();
+    await backOnLists(page);
+    await page.getByText('0 / 2').waitFor();
+    await close();
+  });
+
+  for (const { path, shows } of [
+    { path: '/list', shows: 'the lists page' },
+    { path: '/recepty/nic', shows: 'the lists page' },
+    { path: '/nic/tu/nie-je', shows: 'the lists page' },
+    { path: '/recepty/dezerty/brownies', shows: 'the recipe over its category' },
+  ]) {
+    test(`loading ${path} shows ${shows}`, async () => {
+      const { page, close } = await openApp({ seed: [SHOPPING] });
+      await page.goto(`${app.url}${path}`);
+      if (path === '/recepty/dezerty/brownies') {
+        // A loaded address is one history entry; its back controls pop the pages beneath it.
+        await settled(page.getByRole('heading', { name: 'Čokoládové brownies' }));
+        await popWithBackControl(page, 'Čokoládové brownies');
+        await settled(page.getByRole('heading', { name: 'Dezerty' }));
+        await waitForPath(page, '/recepty/dezerty');
+        await popWithBackControl(page, 'Dezerty');
+      }
+      await page.getByRole('button', { name: 'Otvoriť list' }).waitFor();
+      assert.equal(
+        await page.getByRole('tab', { name: 'Listy' }).getAttribute('aria-selected'),
+        'true',
+      );
+      await waitForPath(page, '/');
+      await close();
+    });
+  }
+
+  test('a reload on the products page shows the lists page', async () => {
+    const { page, close } = await openApp({ seed: [SHOPPING] });
+    await openShopping(page);
+    await page.reload();
+    await page.getByRole('button', { name: 'Otvoriť list' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Nákup' }).count(), 0);
+    await waitForPath(page, '/');
+    await close();
+  });
 });
