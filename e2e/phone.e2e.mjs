@@ -219,7 +219,7 @@ async function waitForStoredTick(page) {
 describe('the browser back', () => {
   test('pops the products page back to the lists page as it was', async () => {
     const { page, close } = await openApp({ seed: [SHOPPING] });
-    await keep(page.getByRole('button', { name: 'Otvoriť list' }));
+    await keep(page.getByRole('heading', { name: 'Listy' }));
     await openShopping(page);
     await page.getByRole('checkbox', { name: 'Mlieko', exact: true }).tap();
     await waitForStoredTick(page);

@@ -21,6 +21,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './components/gesture_root';
+import { listenForBack } from './components/modal_history';
 import { NoticeProvider } from './components/notice';
 import { pathFromStack, stackFromPath, type RootStackParamList } from './navigation';
 import { recipeBookRoutes } from './recepty/routes';
@@ -105,6 +106,7 @@ export function MyApp({ initialMetrics }: MyAppProps = {}) {
 
 /** Starts the app. */
 export function main(): void {
+  if (Platform.OS === 'web') listenForBack();
   registerRootComponent(() => <MyApp />);
 }
 

@@ -33,10 +33,7 @@ function traverse(delta: number) {
   window.history.go(delta);
 }
 
-/**
- * Runs before the page stack's own listener (capture comes first at the target) and keeps from it
- * every move between a page's entry and its modals' entries.
- */
+/** Keeps every move between a page's entry and its modals' entries from the page stack. */
 function onPopState(event: PopStateEvent) {
   if (ownTraversals > 0) {
     event.stopImmediatePropagation();
@@ -67,15 +64,23 @@ function onPopState(event: PopStateEvent) {
 }
 
 /**
+ * Starts watching the browser's back. Call it before the page stack starts: the window runs its
+ * popstate listeners in the order they were added, whatever their phase, and this one has to come
+ * first to keep a modal's entry from the stack.
+ */
+export function listenForBack(): void {
+  if (listening) return;
+  window.addEventListener('popstate', onPopState);
+  listening = true;
+}
+
+/**
  * Gives an opened modal a history entry that the browser's back takes away by calling `close`.
  * Call the returned function when the modal has closed: if it closed some other way, its entry
  * goes from the history as well.
  */
 export function openModalEntry(close: () => void): () => void {
-  if (!listening) {
-    window.addEventListener('popstate', onPopState, true);
-    listening = true;
-  }
+  listenForBack();
   const entry: ModalEntry = { close, depth: null };
   open.push(entry);
   const push = () => {
