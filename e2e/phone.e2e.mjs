@@ -121,9 +121,20 @@ async function push(page, button, title) {
   await settled(page.getByRole('heading', { name: title }));
 }
 
+/**
+ * Waits until the page titled `title` has left the document. Its heading leaves the accessibility
+ * tree as soon as the page starts to close; the page itself goes when its animation has ended.
+ */
+function pageGone(page, title) {
+  return page
+    .locator('h1')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .waitFor({ state: 'detached' });
+}
+
 async function popWithBackControl(page, title) {
   await page.getByRole('button', { name: 'Späť' }).tap();
-  await page.getByRole('heading', { name: title }).waitFor({ state: 'detached' });
+  await pageGone(page, title);
 }
 
 describe('the page on touch devices', () => {
@@ -198,7 +209,7 @@ async function openShopping(page) {
 
 /** Waits until the products page has gone and the lists page shows again. */
 async function backOnLists(page) {
-  await page.getByRole('heading', { name: 'Nákup' }).waitFor({ state: 'detached' });
+  await pageGone(page, 'Nákup');
   await page.getByRole('button', { name: 'Otvoriť list' }).waitFor();
   await waitForPath(page, '/');
   assert.equal(
@@ -253,12 +264,12 @@ describe('the browser back', () => {
     await waitForPath(page, '/recepty/dezerty/brownies');
 
     await page.goBack();
-    await page.getByRole('heading', { name: 'Čokoládové brownies' }).waitFor({ state: 'detached' });
+    await pageGone(page, 'Čokoládové brownies');
     await settled(page.getByRole('heading', { name: 'Dezerty' }));
     await waitForPath(page, '/recepty/dezerty');
 
     await page.goBack();
-    await page.getByRole('heading', { name: 'Dezerty' }).waitFor({ state: 'detached' });
+    await pageGone(page, 'Dezerty');
     await settled(page.getByRole('heading', { name: 'Recepty' }));
     await waitForPath(page, '/');
     assert.equal(
