@@ -7,7 +7,7 @@ import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { isRunningInExpoGo, registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -21,8 +21,9 @@ import {
 } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './components/gesture_root';
+import { listenForBack } from './components/modal_history';
 import { NoticeProvider } from './components/notice';
-import type { RootStackParamList } from './navigation';
+import { pathFromStack, stackFromPath, type RootStackParamList } from './navigation';
 import { recipeBookRoutes } from './recepty/routes';
 import { recipeTransitions } from './recepty/transitions';
 import { Home } from './screens/home/home';
@@ -56,6 +57,13 @@ function usePreloadedPages() {
   }, []);
 }
 
+// In a browser every pushed page is a history entry with an address of its own, so the browser's
+// back (and an installed web app's system back) pops it.
+const linking: LinkingOptions<RootStackParamList> | undefined =
+  Platform.OS === 'web'
+    ? { prefixes: [], getStateFromPath: stackFromPath, getPathFromState: pathFromStack }
+    : undefined;
+
 // In a browser a card would otherwise grow with its content and scroll the whole document.
 const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
@@ -78,7 +86,7 @@ export function MyApp({ initialMetrics }: MyAppProps = {}) {
       <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <NoticeProvider>
-            <NavigationContainer documentTitle={{ formatter: () => 'Listy' }}>
+            <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Listy' }}>
               <Stack.Navigator screenOptions={screenOptions}>
                 <Stack.Screen name="Home" component={Home} />
                 <Stack.Screen name="SavedProducts" component={SavedProducts} />
@@ -101,6 +109,7 @@ export function MyApp({ initialMetrics }: MyAppProps = {}) {
 
 /** Starts the app. */
 export function main(): void {
+  if (Platform.OS === 'web') listenForBack();
   registerRootComponent(() => <MyApp />);
 }
 

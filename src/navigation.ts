@@ -1,3 +1,4 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ProductsList, SavedLists } from './modules/product_list';
@@ -29,6 +30,66 @@ export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreen
   RootStackParamList,
   Name
 >;
+
+type PageName = keyof RootStackParamList;
+
+/**
+ * Each page's address in the browser. A recipe's address starts with its category's, so an opened
+ * address puts the category beneath the recipe, and back goes there.
+ */
+const pagePaths: Readonly<Record<PageName, string>> = {
+  Home: '',
+  // Opened with a live record that no address can carry: loading this address shows the lists.
+  SavedProducts: 'list',
+  DezertyScreen: 'recepty/dezerty',
+  Palacinka: 'recepty/dezerty/palacinky',
+  Brownies: 'recepty/dezerty/brownies',
+  HlavneJedla: 'recepty/hlavne-jedla',
+  HamburgerScreen: 'recepty/hlavne-jedla/hamburger',
+  KuraScreen: 'recepty/hlavne-jedla/kura',
+  VegetarianskeScreen: 'recepty/vegetarianske',
+  Spagety: 'recepty/vegetarianske/spagety',
+  AvokadoScreen: 'recepty/vegetarianske/avokado',
+  DrinkyScreen: 'recepty/drinky',
+  MojitoScreen: 'recepty/drinky/mojito',
+  AperolScreen: 'recepty/drinky/aperol',
+};
+
+/** The pages an address can open by itself: all but the home screen and the products page. */
+const pageAt = new Map(
+  Object.entries(pagePaths)
+    .filter(([name]) => name !== 'Home' && name !== 'SavedProducts')
+    .map(([name, path]) => [path, name as PageName]),
+);
+
+/**
+ * The page stack an address stands for: the home screen, then the page at each leading part of
+ * the address. Undefined, which starts on the home screen, for an address of no page.
+ */
+export function stackFromPath(path: string): PartialState<NavigationState> | undefined {
+  const parts = (path.split(/[?#]/)[0] ?? '')
+    .toLowerCase()
+    .split('/')
+    .filter((part) => part !== '');
+  const routes: { name: PageName }[] = [{ name: 'Home' }];
+  for (let length = 1; length <= parts.length; length += 1) {
+    const name = pageAt.get(parts.slice(0, length).join('/'));
+    if (name !== undefined) routes.push({ name });
+  }
+  const top = routes[routes.length - 1];
+  const whole = parts.length > 0 && top !== undefined && pagePaths[top.name] === parts.join('/');
+  return whole ? { routes, index: routes.length - 1 } : undefined;
+}
+
+/** The address of the page on top of the stack. */
+export function pathFromStack(state: {
+  index?: number;
+  routes: readonly { name: string }[];
+}): string {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  const path = top !== undefined && top.name in pagePaths ? pagePaths[top.name as PageName] : '';
+  return `/${path}`;
+}
 
 declare global {
   namespace ReactNavigation {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { Platform, type View } from 'react-native';
 
+import { openModalEntry } from './modal_history';
+
 /** What a ref to a `View` (or a `Pressable`) holds. */
 export type ViewHandle = ComponentRef<typeof View>;
 
@@ -59,11 +61,11 @@ function onKeyDown(event: KeyboardEvent) {
 }
 
 /**
- * Keyboard handling of a modal in a browser, as long as `active`. The modal takes the focus: the
- * element behind `initial` if it is set, the modal itself otherwise (not a field, so no keyboard
- * pops up by itself on a phone). Tab stays inside the modal, Escape calls `onEscape`, and the
- * focus goes back to where it was once the modal is gone. Phones have their own: the back button
- * and the screen reader's escape gesture.
+ * Keyboard and back handling of a modal in a browser, as long as `active`. The modal takes the
+ * focus: the element behind `initial` if it is set, the modal itself otherwise (not a field, so no
+ * keyboard pops up by itself on a phone). Tab stays inside the modal, Escape and the browser's
+ * back call `onEscape`, and the focus goes back to where it was once the modal is gone. Phones
+ * have their own: the back button and the screen reader's escape gesture.
  */
 export function useModalFocus<T extends Focusable = ViewHandle, I extends Focusable = T>(
   active: boolean,
@@ -88,10 +90,12 @@ export function useModalFocus<T extends Focusable = ViewHandle, I extends Focusa
     if (openModals.length === 1)
       // Captured: a focused field keeps its key presses to itself.
       document.addEventListener('keydown', onKeyDown, true);
+    const leaveHistory = openModalEntry(() => escape.current());
     // The modal fades in; focus it once it is in the page.
     const timer = setTimeout(() => (initial.current ?? modal.current)?.focus(), 0);
     return () => {
       clearTimeout(timer);
+      leaveHistory();
       openModals.splice(openModals.indexOf(entry), 1);
       if (openModals.length === 0) document.removeEventListener('keydown', onKeyDown, true);
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
