@@ -196,6 +196,7 @@ function align(
   older: readonly string[],
   newer: readonly string[],
   similar: (i: number, j: number, lone: boolean, closed: boolean) => boolean,
+  preferred: (i: number) => boolean = () => false,
 ): { olderOf: number[]; exact: boolean[] } {
   const newerOf = new Array<number>(older.length).fill(-1);
   const olderOf = new Array<number>(newer.length).fill(-1);
@@ -212,6 +213,25 @@ function align(
       }
     }
   });
+  // Among neighbours with equal texts, which one the newer texts still hold is unknowable; let
+  // those changed here be the ones that carry on, so their changes are kept.
+  for (let start = 0; start < older.length; ) {
+    let end = start + 1;
+    while (end < older.length && older[end] === older[start]) end += 1;
+    const run = Array.from({ length: end - start }, (_, k) => start + k);
+    const held = run.map((i) => newerOf[i]!).filter((j) => j >= 0);
+    if (held.length > 0 && held.length < run.length) {
+      const chosen = [...run.filter(preferred), ...run.filter((i) => !preferred(i))]
+        .slice(0, held.length)
+        .sort((x, y) => x - y);
+      run.forEach((i) => (newerOf[i] = -1));
+      chosen.forEach((i, k) => {
+        newerOf[i] = held[k]!;
+        olderOf[held[k]!] = i;
+      });
+    }
+    start = end;
+  }
   for (let i = 0; i < older.length; ) {
     if (newerOf[i]! >= 0) {
       i += 1;
@@ -492,6 +512,7 @@ export class SavedLists {
    */
   private takeIn(stored: readonly string[]): void {
     const base = this.base;
+    const created = this.records.filter((record) => !this.synced.has(record));
     const decoded = new Map<number, ProductsList>();
     const decode = (j: number) => {
       let record = decoded.get(j);
@@ -512,6 +533,10 @@ export class SavedLists {
           after.listName === before.name ||
           textOf(after.productsAndStatus) === `[${before.entryTexts.join(',')}]`
         );
+      },
+      (i) => {
+        const record = base[i]!.record;
+        return record !== null && this.touched.has(record) && differs(record, base[i]!.synced);
       },
     );
     // Decode every new text before anything changes, so an unreadable one changes nothing.
@@ -574,9 +599,7 @@ export class SavedLists {
       outside = true;
     });
     // Lists created here and not stored yet.
-    this.records.forEach((record) => {
-      if (!this.synced.has(record) && !records.includes(record)) records.push(record);
-    });
+    records.push(...created);
     if (!outside) return;
     this.records = records;
     this.base = nextBase;
