@@ -215,7 +215,7 @@ function align(
   });
   // Among neighbours with equal texts, which one the newer texts still hold is unknowable; let
   // those changed here be the ones that carry on, so their changes are kept.
-  for (let start = 0; start < older.length; ) {
+  for (let start = 0; start < older.length;) {
     let end = start + 1;
     while (end < older.length && older[end] === older[start]) end += 1;
     const run = Array.from({ length: end - start }, (_, k) => start + k);
@@ -232,7 +232,7 @@ function align(
     }
     start = end;
   }
-  for (let i = 0; i < older.length; ) {
+  for (let i = 0; i < older.length;) {
     if (newerOf[i]! >= 0) {
       i += 1;
       continue;
