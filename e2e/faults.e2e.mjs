@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { list, openApp, shot, storedRaw, swipeLeft, swipeRowOf } from './harness.mjs';
+import { list, openApp, shot, storedLists, storedRaw, swipeLeft, swipeRowOf } from './harness.mjs';
 
 const WRITE_FAILED = 'Zmeny sa nepodarilo uložiť.';
+
+const checkbox = (page, name) => page.getByRole('checkbox', { name, exact: true });
 
 /** Fills the origin's storage up to its quota with a filler key; returns the filler's length. */
 function fillStorage(page) {
@@ -26,7 +28,7 @@ const products = (count, bought = () => false) =>
   Array.from({ length: count }, (_, i) => [`Produkt ${i}`, `${i} ks`, bought(i)]);
 
 describe('faults', () => {
-  test('full storage: changes stay on screen, the user is told, the stored lists stay as they were', async () => {
+  test('full storage: the user is told until space comes back, then everything shown is stored', async () => {
     const { page, close } = await openApp({ seed: [list('Nákup', [['Mlieko', '1 l']])] });
     await page.getByText('Nákup').waitFor();
     const before = await storedRaw(page);
@@ -44,12 +46,28 @@ describe('faults', () => {
     await page.getByPlaceholder('Zadajte množstvo').fill('1 ks');
     await page.getByText('Pridať', { exact: true }).tap();
     await page.getByText('Chlieb').waitFor();
-    const box = page.getByRole('checkbox').first();
-    await box.tap();
-    assert.equal(await box.getAttribute('aria-checked'), 'true');
-    await page.getByText(WRITE_FAILED).waitFor();
+    await checkbox(page, 'Mlieko').tap();
+    assert.equal(await checkbox(page, 'Mlieko').isChecked(), true);
+    // Well past the few seconds a passing notice shows: this one stays while changes are unsaved.
+    await page.waitForTimeout(6000);
+    assert.ok(await page.getByText(WRITE_FAILED).isVisible());
     await shot(page, 'faults-full-storage');
     assert.equal(await storedRaw(page), before);
+
+    await page.evaluate(() => localStorage.removeItem('filler'));
+    await checkbox(page, 'Chlieb').tap();
+    await page.getByText(WRITE_FAILED).waitFor({ state: 'hidden' });
+    const shown = [
+      list('Nákup', [
+        ['Mlieko', '1 l', true],
+        ['Chlieb', '1 ks', true],
+      ]),
+      list('Druhý'),
+    ];
+    assert.deepEqual(await storedLists(page), shown);
+    await page.reload();
+    await page.getByText('2 / 2').waitFor();
+    await page.getByText('Druhý').waitFor();
     await close();
   });
 
