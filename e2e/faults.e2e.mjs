@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { list, openApp, shot, storedLists, storedRaw, swipeLeft, swipeRowOf } from './harness.mjs';
+import {
+  list,
+  openApp,
+  scrollBy,
+  shot,
+  storedLists,
+  storedRaw,
+  swipeLeft,
+  swipeRowOf,
+} from './harness.mjs';
 
 const WRITE_FAILED = 'Zmeny sa nepodarilo uložiť.';
 
@@ -80,10 +89,10 @@ describe('faults', () => {
     const { page, close } = await openApp({ raw });
     await page.getByText('Uložené listy sa nepodarilo načítať.').waitFor();
     for (const control of await page.getByRole('button').all()) {
-      await control.click({ force: true, timeout: 2000 }).catch(() => undefined);
+      await control.tap({ force: true, timeout: 2000 }).catch(() => undefined);
       await page.keyboard.press('Escape');
     }
-    await page.getByText('Vytvorte list').click({ force: true });
+    await page.getByText('Vytvorte list').tap({ force: true });
     await page.getByRole('tab', { name: 'Recepty' }).tap();
     await page.getByRole('tab', { name: 'Listy' }).tap();
     await page.getByText('Uložené listy sa nepodarilo načítať.').waitFor();
@@ -132,19 +141,16 @@ describe('faults', () => {
     for (let i = 1; i < 1000; i += 1) seed.push(list(`Zoznam ${i}`, products(2)));
     const { page, close } = await openApp({ seed });
     await page.getByText('5000 / 10000').waitFor();
-    await page.mouse.move(200, 400);
-    for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, 4000);
-    await page
-      .getByText(/Zoznam \d+/)
-      .first()
-      .waitFor();
-    for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, -4000);
+    const finger = { x: 200, y: 700 };
+    for (let i = 0; i < 6; i += 1) await scrollBy(page, finger, 500);
+    await page.getByText('Zoznam 20', { exact: true }).waitFor();
+    for (let i = 0; i < 6; i += 1) await scrollBy(page, finger, -500);
     await page.getByRole('button', { name: 'Otvoriť list' }).first().tap();
     const first = page.getByRole('checkbox').first();
     await first.waitFor();
     await first.tap();
     assert.equal(await first.getAttribute('aria-checked'), 'false');
-    for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, 5000);
+    for (let i = 0; i < 6; i += 1) await scrollBy(page, finger, 600);
     await page
       .getByText(/Produkt \d{3,}/)
       .first()
@@ -161,7 +167,9 @@ describe('faults', () => {
     await swipeLeft(page, rowA);
     const button = rowA.getByRole('button', { name: 'Vymazať' });
     const box = await button.boundingBox();
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 });
+    // Two taps in quick succession, the second while the first delete is under way.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByText('A', { exact: true }).waitFor({ state: 'hidden' });
     const stored = JSON.parse(await storedRaw(page)).map((text) => JSON.parse(text).listName);
     assert.deepEqual(stored, ['B', 'C']);
