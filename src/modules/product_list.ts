@@ -351,7 +351,7 @@ export class SavedLists {
   /** The stored lists as this window last read or wrote them, in stored order. */
   private base: BaseItem[] = [];
   private synced = new Map<ProductsList, Synced>();
-  /** Records that may differ from their synced form: handed to `update` and not yet stored. */
+  /** Records handed to `update` and not stored since: they are written in their own encoding. */
   private touched = new Set<ProductsList>();
   private listeners = new Set<() => void>();
   private version = 0;
@@ -484,11 +484,10 @@ export class SavedLists {
     await written;
   }
 
-  /** The text to store for `record`: as stored when unchanged here, else its new encoding. */
+  /** The text to store for `record`: as stored, unless it was created or updated here. */
   private textOf(record: ProductsList): string {
     const synced = this.synced.get(record);
-    if (synced && !(this.touched.has(record) && differs(record, synced))) return synced.text;
-    return encodeList(record);
+    return synced && !this.touched.has(record) ? synced.text : encodeList(record);
   }
 
   /** The records' texts are now stored: they are the new base. */
@@ -588,7 +587,6 @@ export class SavedLists {
       this.synced.set(record, next);
       records.push(record);
       nextBase.push({ synced: next, record });
-      this.touched.add(record);
       outside = true;
     });
     base.forEach((item) => {
