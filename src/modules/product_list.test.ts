@@ -1,13 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { backendWithLists, MemoryBackend } from '../test-utils';
+import { BrowserStorage } from './browser_storage';
 import { DeferredBackend, flush } from './deferred_backend';
-import {
-  createPreferences,
-  obtainPreferences,
-  resetPreferences,
-  type SharedStorage,
-} from './preferences';
+import { createPreferences, obtainPreferences, resetPreferences } from './preferences';
 import {
   decodeList,
   deleteSavedListAtIndex,
@@ -267,41 +263,6 @@ describe('SavedLists', () => {
     expect(device.items.get(STORE_KEY)).toBe(JSON.stringify([A, 'oops']));
   });
 });
-
-/** One browser's localStorage seen by several windows; each write reaches the others later. */
-class BrowserStorage {
-  readonly items = new Map<string, string>();
-  full = false;
-  private readonly windows: Set<() => void>[] = [];
-  private queued: (() => void)[] = [];
-
-  window(): SharedStorage {
-    const listeners = new Set<() => void>();
-    this.windows.push(listeners);
-    return {
-      getItem: (key) => this.items.get(key) ?? null,
-      setItem: (key, value) => {
-        if (this.full) throw new Error('QuotaExceededError');
-        this.items.set(key, value);
-        this.windows
-          .filter((other) => other !== listeners)
-          .forEach((other) => other.forEach((listener) => this.queued.push(listener)));
-      },
-      watch: (_key, listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    };
-  }
-
-  /** Hands the storage events written so far to their windows, and lets them take them in. */
-  async deliver(): Promise<void> {
-    const events = this.queued;
-    this.queued = [];
-    events.forEach((listener) => listener());
-    await flush();
-  }
-}
 
 describe('two windows over one browser store', () => {
   const milk = { productName: 'Mlieko', productDescription: '1 l', productStatus: false };
