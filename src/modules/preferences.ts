@@ -104,9 +104,8 @@ class PreferenceStore implements LoadablePreferences {
 class SharedPreferenceStore implements LoadablePreferences {
   constructor(private readonly storage: SharedStorage) {}
 
-  async load(keys: readonly string[]): Promise<void> {
-    keys.forEach((key) => this.getStringList(key));
-  }
+  // Nothing to load: every read parses the stored value and refuses it there if it is unreadable.
+  async load(): Promise<void> {}
 
   getStringList(key: string): string[] | null {
     return parseStringList(key, this.storage.getItem(key));
