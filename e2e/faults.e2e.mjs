@@ -5,6 +5,7 @@ import {
   list,
   openApp,
   scrollBy,
+  settled,
   shot,
   storedLists,
   storedRaw,
@@ -145,6 +146,7 @@ describe('faults', () => {
     for (let i = 0; i < 6; i += 1) await scrollBy(page, finger, 500);
     await page.getByText('Zoznam 20', { exact: true }).waitFor();
     for (let i = 0; i < 6; i += 1) await scrollBy(page, finger, -500);
+    await settled(page.getByRole('button', { name: 'Otvoriť list' }).first());
     await page.getByRole('button', { name: 'Otvoriť list' }).first().tap();
     const first = page.getByRole('checkbox').first();
     await first.waitFor();
@@ -156,6 +158,8 @@ describe('faults', () => {
       .first()
       .waitFor();
     await shot(page, 'faults-10000-products');
+    // A tap while the list still glides only stops it; wait until it is at rest.
+    await settled(page.getByRole('checkbox').first());
     await page.getByRole('button', { name: 'Späť' }).tap();
     await page.getByText('4999 / 10000').waitFor();
     await close();
