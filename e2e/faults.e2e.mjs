@@ -1,9 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { list, openApp, shot, storedRaw, swipeLeft, swipeRowOf } from './harness.mjs';
+import {
+  list,
+  openApp,
+  scrollBy,
+  settled,
+  shot,
+  storedLists,
+  storedRaw,
+  swipeLeft,
+  swipeRowOf,
+} from './harness.mjs';
 
 const WRITE_FAILED = 'Zmeny sa nepodarilo uložiť.';
+
+const checkbox = (page, name) => page.getByRole('checkbox', { name, exact: true });
 
 /** Fills the origin's storage up to its quota with a filler key; returns the filler's length. */
 function fillStorage(page) {
@@ -26,7 +38,7 @@ const products = (count, bought = () => false) =>
   Array.from({ length: count }, (_, i) => [`Produkt ${i}`, `${i} ks`, bought(i)]);
 
 describe('faults', () => {
-  test('full storage: changes stay on screen, the user is told, the stored lists stay as they were', async () => {
+  test('full storage: the user is told until space comes back, then everything shown is stored', async () => {
     const { page, close } = await openApp({ seed: [list('Nákup', [['Mlieko', '1 l']])] });
     await page.getByText('Nákup').waitFor();
     const before = await storedRaw(page);
@@ -44,12 +56,28 @@ describe('faults', () => {
     await page.getByPlaceholder('Zadajte množstvo').fill('1 ks');
     await page.getByText('Pridať', { exact: true }).tap();
     await page.getByText('Chlieb').waitFor();
-    const box = page.getByRole('checkbox').first();
-    await box.tap();
-    assert.equal(await box.getAttribute('aria-checked'), 'true');
-    await page.getByText(WRITE_FAILED).waitFor();
+    await checkbox(page, 'Mlieko').tap();
+    assert.equal(await checkbox(page, 'Mlieko').isChecked(), true);
+    // Well past the few seconds a passing notice shows: this one stays while changes are unsaved.
+    await page.waitForTimeout(6000);
+    assert.ok(await page.getByText(WRITE_FAILED).isVisible());
     await shot(page, 'faults-full-storage');
     assert.equal(await storedRaw(page), before);
+
+    await page.evaluate(() => localStorage.removeItem('filler'));
+    await checkbox(page, 'Chlieb').tap();
+    await page.getByText(WRITE_FAILED).waitFor({ state: 'hidden' });
+    const shown = [
+      list('Nákup', [
+        ['Mlieko', '1 l', true],
+        ['Chlieb', '1 ks', true],
+      ]),
+      list('Druhý'),
+    ];
+    assert.deepEqual(await storedLists(page), shown);
+    await page.reload();
+    await page.getByText('2 / 2').waitFor();
+    await page.getByText('Druhý').waitFor();
     await close();
   });
 
@@ -62,10 +90,10 @@ describe('faults', () => {
     const { page, close } = await openApp({ raw });
     await page.getByText('Uložené listy sa nepodarilo načítať.').waitFor();
     for (const control of await page.getByRole('button').all()) {
-      await control.click({ force: true, timeout: 2000 }).catch(() => undefined);
+      await control.tap({ force: true, timeout: 2000 }).catch(() => undefined);
       await page.keyboard.press('Escape');
     }
-    await page.getByText('Vytvorte list').click({ force: true });
+    await page.getByText('Vytvorte list').tap({ force: true });
     await page.getByRole('tab', { name: 'Recepty' }).tap();
     await page.getByRole('tab', { name: 'Listy' }).tap();
     await page.getByText('Uložené listy sa nepodarilo načítať.').waitFor();
@@ -114,24 +142,24 @@ describe('faults', () => {
     for (let i = 1; i < 1000; i += 1) seed.push(list(`Zoznam ${i}`, products(2)));
     const { page, close } = await openApp({ seed });
     await page.getByText('5000 / 10000').waitFor();
-    await page.mouse.move(200, 400);
-    for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, 4000);
-    await page
-      .getByText(/Zoznam \d+/)
-      .first()
-      .waitFor();
-    for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, -4000);
+    const finger = { x: 200, y: 700 };
+    for (let i = 0; i < 6; i += 1) await scrollBy(page, finger, 500);
+    await page.getByText('Zoznam 20', { exact: true }).waitFor();
+    for (let i = 0; i < 6; i += 1) await scrollBy(page, finger, -500);
+    await settled(page.getByRole('button', { name: 'Otvoriť list' }).first());
     await page.getByRole('button', { name: 'Otvoriť list' }).first().tap();
     const first = page.getByRole('checkbox').first();
     await first.waitFor();
     await first.tap();
     assert.equal(await first.getAttribute('aria-checked'), 'false');
-    for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, 5000);
+    for (let i = 0; i < 6; i += 1) await scrollBy(page, finger, 600);
     await page
       .getByText(/Produkt \d{3,}/)
       .first()
       .waitFor();
     await shot(page, 'faults-10000-products');
+    // A tap while the list still glides only stops it; wait until it is at rest.
+    await settled(page.getByRole('checkbox').first());
     await page.getByRole('button', { name: 'Späť' }).tap();
     await page.getByText('4999 / 10000').waitFor();
     await close();
@@ -143,7 +171,9 @@ describe('faults', () => {
     await swipeLeft(page, rowA);
     const button = rowA.getByRole('button', { name: 'Vymazať' });
     const box = await button.boundingBox();
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 });
+    // Two taps in quick succession, the second while the first delete is under way.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByText('A', { exact: true }).waitFor({ state: 'hidden' });
     const stored = JSON.parse(await storedRaw(page)).map((text) => JSON.parse(text).listName);
     assert.deepEqual(stored, ['B', 'C']);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 /** What the preference layer needs of the device's key-value storage. */
 export interface StorageBackend {
@@ -6,15 +7,33 @@ export interface StorageBackend {
   setItem(key: string, value: string): Promise<void>;
 }
 
-/** Lists of texts kept under keys: reads come from memory, writes go through to the device. */
+/**
+ * A store that answers at once and that other windows of the app share: the browser's
+ * localStorage. A read, a change and a write in one synchronous step cannot interleave with
+ * another window's.
+ */
+export interface SharedStorage {
+  getItem(key: string): string | null;
+  /** Throws when the store refuses the value (it is full). */
+  setItem(key: string, value: string): void;
+  /** Calls `listener` after another window changed `key`; returns the unsubscribe. */
+  watch(key: string, listener: () => void): () => void;
+}
+
+/** Lists of texts kept under keys. */
 export interface Preferences {
-  /** A copy of the list under `key`, or null when the key was never written. */
+  /**
+   * A copy of the list under `key`, or null when the key was never written. Over a shared store
+   * it is read afresh, so it holds other windows' writes too.
+   */
   getStringList(key: string): string[] | null;
   /**
-   * Replaces the list under `key`. Later reads see it at once; the returned promise settles
-   * when the device has stored it (or refused to).
+   * Replaces the list under `key`. Later reads see it at once (over a shared store only if it
+   * was stored); the returned promise settles when the device has stored it (or refused to).
    */
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** Calls `listener` when another window changed `key`; returns the unsubscribe. */
+  subscribe(key: string, listener: () => void): () => void;
 }
 
 /** The stored value of a key is not a JSON array of texts. */
@@ -39,7 +58,11 @@ function parseStringList(key: string, raw: string | null): string[] | null {
   return value;
 }
 
-class PreferenceStore implements Preferences {
+interface LoadablePreferences extends Preferences {
+  load(keys: readonly string[]): Promise<void>;
+}
+
+class PreferenceStore implements LoadablePreferences {
   private readonly values = new Map<string, string[] | null>();
   // Device writes run one after another in call order, so the last write is what stays stored.
   private writeChain: Promise<unknown> = Promise.resolve();
@@ -70,24 +93,87 @@ class PreferenceStore implements Preferences {
     this.writeChain = write.catch(() => undefined);
     return write;
   }
+
+  // A phone runs one instance of the app: nobody else writes.
+  subscribe(): () => void {
+    return () => undefined;
+  }
 }
 
-let backend: StorageBackend = AsyncStorage;
-let store: PreferenceStore | null = null;
+/** Over a shared store nothing is kept in memory: each read sees what any window last stored. */
+class SharedPreferenceStore implements LoadablePreferences {
+  constructor(private readonly storage: SharedStorage) {}
+
+  // Nothing to load: every read parses the stored value and refuses it there if it is unreadable.
+  async load(): Promise<void> {}
+
+  getStringList(key: string): string[] | null {
+    return parseStringList(key, this.storage.getItem(key));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    try {
+      this.storage.setItem(key, JSON.stringify(value));
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  subscribe(key: string, listener: () => void): () => void {
+    return this.storage.watch(key, listener);
+  }
+}
+
+/** The browser's localStorage (what AsyncStorage keeps its values in on the web), used directly. */
+function browserStorage(): SharedStorage | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.localStorage) return null;
+  const local = window.localStorage;
+  return {
+    getItem: (key) => local.getItem(key),
+    setItem: (key, value) => local.setItem(key, value),
+    watch(key, listener) {
+      // Fires only in the other windows, never in the one that wrote; null key: storage cleared.
+      const onStorage = (event: StorageEvent) => {
+        if (event.key === key || event.key === null) listener();
+      };
+      window.addEventListener('storage', onStorage);
+      return () => window.removeEventListener('storage', onStorage);
+    },
+  };
+}
+
+export type Device = StorageBackend | SharedStorage;
+
+function isShared(device: Device): device is SharedStorage {
+  return 'watch' in device;
+}
+
+/** A preference store of its own over `device`, as one window of the app holds it. */
+export function createPreferences(device: Device): Preferences & {
+  load(keys: readonly string[]): Promise<void>;
+} {
+  return isShared(device) ? new SharedPreferenceStore(device) : new PreferenceStore(device);
+}
+
+const defaultDevice = (): Device => browserStorage() ?? AsyncStorage;
+
+let backend: Device = defaultDevice();
+let store: LoadablePreferences | null = null;
 
 /**
  * The preference store with `keys` loaded. The first call for a key reads it from the device;
  * an unreadable stored value rejects, and is read again on the next call rather than replaced.
  */
 export async function obtainPreferences(keys: readonly string[]): Promise<Preferences> {
-  store ??= new PreferenceStore(backend);
+  store ??= createPreferences(backend);
   const current = store;
   await current.load(keys);
   return current;
 }
 
 /** Points the layer at another backend and forgets everything loaded (tests only). */
-export function resetPreferences(nextBackend: StorageBackend = AsyncStorage): void {
+export function resetPreferences(nextBackend: Device = defaultDevice()): void {
   backend = nextBackend;
   store = null;
 }

@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { backendWithLists, MemoryBackend } from '../testing/test-utils';
+import { BrowserStorage } from '../testing/browser_storage';
 import { DeferredBackend, flush } from '../testing/deferred_backend';
-import { obtainPreferences, resetPreferences } from './preferences';
+import { createPreferences, obtainPreferences, resetPreferences } from './preferences';
 import {
+  decodeList,
   deleteSavedListAtIndex,
+  encodeList,
   editSavedListName,
   getSavedList,
   ListPositionError,
@@ -258,5 +261,225 @@ describe('SavedLists', () => {
     await expect(lists.remove(record)).rejects.toBeInstanceOf(ListsNotLoadedError);
     expect(device.pending).toHaveLength(0);
     expect(device.items.get(STORE_KEY)).toBe(JSON.stringify([A, 'oops']));
+  });
+});
+
+describe('two windows over one browser store', () => {
+  const milk = { productName: 'Mlieko', productDescription: '1 l', productStatus: false };
+  const bread = { productName: 'Chlieb', productDescription: '', productStatus: false };
+  const text = (name: string, products: object[] = []) =>
+    JSON.stringify({ listName: name, productsAndStatus: products });
+  // Spaced, so a window that re-encoded a list it did not change would show.
+  const OTHER = '{"listName": "Iný", "productsAndStatus": []}';
+  const SHOP = text('Nákup', [milk, bread]);
+
+  async function windows(initial: string[]) {
+    const storage = new BrowserStorage();
+    storage.items.set(STORE_KEY, JSON.stringify(initial));
+    const open = async () => {
+      const preferences = createPreferences(storage.window());
+      const lists = new SavedLists(async () => preferences);
+      await lists.load();
+      lists.follow();
+      return lists;
+    };
+    const a = await open();
+    const b = await open();
+    return { storage, a, b };
+  }
+
+  const named = (lists: SavedLists, name: string) =>
+    lists.lists.find((record) => record.listName === name)!;
+  // Ticks a product wherever this window shows it; once it is gone there is nothing to tap.
+  const tick = async (lists: SavedLists, product: string) => {
+    const record = lists.lists.find((candidate) =>
+      candidate.productsAndStatus.some((entry) => entry.productName === product),
+    );
+    if (!record) return;
+    record.productsAndStatus.find((entry) => entry.productName === product)!.productStatus = true;
+    lists.changed();
+    await lists.update(record);
+  };
+  const rename = (lists: SavedLists, name: string, next: string) => {
+    const record = named(lists, name);
+    record.listName = next;
+    lists.changed();
+    return lists.update(record);
+  };
+  const addProduct = (lists: SavedLists, name: string, product: string) => {
+    named(lists, name).productsAndStatus.push({
+      productName: product,
+      productDescription: '',
+      productStatus: false,
+    });
+    return lists.update(named(lists, name));
+  };
+
+  type Step = (lists: SavedLists) => Promise<void>;
+  // Each case: the stored lists, what window a does, what window b does, and what must be stored
+  // when a writes first and when b does (one array when the order does not matter).
+  const cases: [string, string[], Step, Step, string[], string[] | null][] = [
+    [
+      'create in both',
+      [OTHER],
+      (w) => w.add(new ProductsList('Od A', [])),
+      (w) => w.add(new ProductsList('Od B', [])),
+      [OTHER, text('Od A'), text('Od B')],
+      [OTHER, text('Od B'), text('Od A')],
+    ],
+    [
+      'rename in one, tick in the other',
+      [OTHER, SHOP],
+      (w) => rename(w, 'Nákup', 'Sobota'),
+      (w) => tick(w, 'Mlieko'),
+      [OTHER, text('Sobota', [{ ...milk, productStatus: true }, bread])],
+      null,
+    ],
+    [
+      'delete in one, tick in the other',
+      [SHOP, OTHER],
+      (w) => w.remove(named(w, 'Nákup')),
+      (w) => tick(w, 'Chlieb'),
+      [OTHER],
+      null,
+    ],
+    [
+      'both ticking on one list',
+      [SHOP],
+      (w) => tick(w, 'Mlieko'),
+      (w) => tick(w, 'Chlieb'),
+      [
+        text('Nákup', [
+          { ...milk, productStatus: true },
+          { ...bread, productStatus: true },
+        ]),
+      ],
+      null,
+    ],
+    [
+      'delete the same list in both',
+      [OTHER, SHOP],
+      (w) => w.remove(named(w, 'Nákup')),
+      (w) => w.remove(named(w, 'Nákup')),
+      [OTHER],
+      null,
+    ],
+    [
+      'add products in both',
+      [SHOP],
+      (w) => addProduct(w, 'Nákup', 'Syr'),
+      (w) => addProduct(w, 'Nákup', 'Maslo'),
+      [
+        text('Nákup', [
+          milk,
+          bread,
+          { ...bread, productName: 'Syr' },
+          { ...bread, productName: 'Maslo' },
+        ]),
+      ],
+      [
+        text('Nákup', [
+          milk,
+          bread,
+          { ...bread, productName: 'Maslo' },
+          { ...bread, productName: 'Syr' },
+        ]),
+      ],
+    ],
+    [
+      'create in one, delete another in the other',
+      [SHOP, OTHER],
+      (w) => w.add(new ProductsList('Nový', [])),
+      (w) => w.remove(named(w, 'Nákup')),
+      [OTHER, text('Nový')],
+      null,
+    ],
+    [
+      'two equal lists: delete the first in one, rename the last in the other',
+      [text('Nákup'), text('Nákup')],
+      (w) => w.remove(w.lists[0]!),
+      (w) => {
+        const last = w.lists[w.lists.length - 1]!;
+        last.listName = 'Druhý';
+        return w.update(last);
+      },
+      [text('Druhý')],
+      null,
+    ],
+  ];
+
+  describe.each([
+    ['before either hears of the other', false],
+    ['each hearing of the earlier write first', true],
+  ])('%s', (_when, heard) => {
+    it.each(cases)('%s: nothing is lost', async (_case, initial, doA, doB, aFirst, bFirst) => {
+      for (const order of ['ab', 'ba'] as const) {
+        const { storage, a, b } = await windows(initial);
+        const [first, second] = order === 'ab' ? [doA, doB] : [doB, doA];
+        const [one, other] = order === 'ab' ? [a, b] : [b, a];
+        const outcomes = [await first(one).catch((error: unknown) => error)];
+        if (heard) await storage.deliver();
+        outcomes.push(await second(other).catch((error: unknown) => error));
+        await storage.deliver();
+        // The only write allowed to fail is one whose list the other window deleted.
+        outcomes.forEach((outcome) => {
+          if (outcome !== undefined) expect(outcome).toBeInstanceOf(ListPositionError);
+        });
+        const expected = order === 'ab' ? aFirst : (bFirst ?? aFirst);
+        expect(JSON.parse(storage.items.get(STORE_KEY)!)).toEqual(expected);
+        // Both windows show what is stored.
+        const shown = (lists: SavedLists) => lists.lists.map((record) => encodeList(record));
+        const decoded = expected.map((t) => encodeList(decodeList(t)));
+        expect(shown(a)).toEqual(decoded);
+        expect(shown(b)).toEqual(decoded);
+      }
+    });
+  });
+
+  it('a window that only watches takes in each write, keeping its records for lists that carry on', async () => {
+    const { storage, a, b } = await windows([OTHER, SHOP]);
+    const seen = b.lists[1];
+    const versions = b.getOutsideVersion();
+    await tick(a, 'Mlieko');
+    await storage.deliver();
+    expect(b.lists[1]).toBe(seen);
+    expect(seen!.productsAndStatus[0]!.productStatus).toBe(true);
+    expect(b.getOutsideVersion()).toBeGreaterThan(versions);
+    await a.remove(a.lists[1]!);
+    await storage.deliver();
+    expect(b.lists).not.toContain(seen);
+    expect(b.lists.map((record) => record.listName)).toEqual(['Iný']);
+  });
+
+  it('writes nothing over a store another window left unreadable', async () => {
+    const { storage, a } = await windows([SHOP]);
+    storage.items.set(STORE_KEY, JSON.stringify([SHOP, 'oops']));
+    await expect(tick(a, 'Mlieko')).rejects.toBeInstanceOf(UnreadableListError);
+    storage.items.set(STORE_KEY, '{');
+    await expect(a.add(new ProductsList('x', []))).rejects.toThrow();
+    expect(storage.items.get(STORE_KEY)).toBe('{');
+  });
+
+  it('keeps every refused change of a full store and stores them all with the next write', async () => {
+    const { storage, a, b } = await windows([SHOP, OTHER]);
+    storage.full = true;
+    const refused = [
+      a.add(new ProductsList('Nový', [])),
+      tick(a, 'Mlieko'),
+      a.remove(named(a, 'Iný')),
+    ];
+    for (const write of refused) await expect(write).rejects.toThrow('QuotaExceededError');
+    expect(JSON.parse(storage.items.get(STORE_KEY)!)).toEqual([SHOP, OTHER]);
+    expect(a.lists.map((record) => record.listName)).toEqual(['Nákup', 'Nový']);
+    // Meanwhile another window with room stores a change of its own.
+    storage.full = false;
+    await addProduct(b, 'Nákup', 'Syr');
+    await storage.deliver();
+    await rename(a, 'Nový', 'Nový list');
+    const syr = { ...bread, productName: 'Syr' };
+    expect(JSON.parse(storage.items.get(STORE_KEY)!)).toEqual([
+      text('Nákup', [{ ...milk, productStatus: true }, bread, syr]),
+      text('Nový list'),
+    ]);
   });
 });

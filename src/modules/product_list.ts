@@ -1,4 +1,4 @@
-import { obtainPreferences } from './preferences';
+import { obtainPreferences, type Preferences } from './preferences';
 
 /** The preference key that holds every shopping list, one JSON text per list, in display order. */
 export const STORE_KEY = 'ProductLists';
@@ -162,17 +162,205 @@ export class ListsNotLoadedError extends Error {
 
 export type SavedListsStatus = 'loading' | 'loaded' | 'failed';
 
+/** What a record was when it last matched the store: its stored text and, taken apart, its parts. */
+interface Synced {
+  text: string;
+  name: string;
+  /** The entry objects as they were then, in order, with each one's JSON then. */
+  entries: unknown[];
+  entryTexts: string[];
+}
+
+/** A stored list as this window last saw it; `record` is null once this window deleted it. */
+interface BaseItem {
+  synced: Synced;
+  record: ProductsList | null;
+}
+
+const textOf = (value: unknown): string => JSON.stringify(value) ?? '';
+
+function snapshot(record: ProductsList, text: string): Synced {
+  const entries = [...record.productsAndStatus];
+  return { text, name: record.listName, entries, entryTexts: entries.map(textOf) };
+}
+
 /**
- * The stored lists as one screen holds them. Memory and store change in the same step, and each
- * write addresses a record by where it is stored at that moment, so quick taps, overlapping
- * writes and deletes still pending never land on another list. Until the lists have loaded
- * (and for good if they cannot be read) nothing is written.
+ * Pairs the items of an older sequence with those of a newer one that another window wrote:
+ * equal texts first, in order (so equal lists pair by their order among themselves), then,
+ * between two such anchors, items that `similar` says are one item changed (`lone`: the only
+ * unpaired item on both sides; `closed`: an anchor follows, so the newer item cannot be one
+ * appended since). Nothing is ever reordered, so anchors only move forwards. Returns, per newer
+ * item, the older item's index or -1, and whether the texts were equal.
+ */
+function align(
+  older: readonly string[],
+  newer: readonly string[],
+  similar: (i: number, j: number, lone: boolean, closed: boolean) => boolean,
+  preferred: (i: number) => boolean = () => false,
+): { olderOf: number[]; exact: boolean[] } {
+  const newerOf = new Array<number>(older.length).fill(-1);
+  const olderOf = new Array<number>(newer.length).fill(-1);
+  const exact = new Array<boolean>(newer.length).fill(false);
+  let from = 0;
+  older.forEach((text, i) => {
+    for (let j = from; j < newer.length; j += 1) {
+      if (newer[j] === text) {
+        newerOf[i] = j;
+        olderOf[j] = i;
+        exact[j] = true;
+        from = j + 1;
+        return;
+      }
+    }
+  });
+  // Among neighbours with equal texts, which one the newer texts still hold is unknowable; let
+  // those changed here be the ones that carry on, so their changes are kept.
+  for (let start = 0; start < older.length;) {
+    let end = start + 1;
+    while (end < older.length && older[end] === older[start]) end += 1;
+    const run = Array.from({ length: end - start }, (_, k) => start + k);
+    const held = run.map((i) => newerOf[i]!).filter((j) => j >= 0);
+    if (held.length > 0 && held.length < run.length) {
+      const chosen = [...run.filter(preferred), ...run.filter((i) => !preferred(i))]
+        .slice(0, held.length)
+        .sort((x, y) => x - y);
+      run.forEach((i) => (newerOf[i] = -1));
+      chosen.forEach((i, k) => {
+        newerOf[i] = held[k]!;
+        olderOf[held[k]!] = i;
+      });
+    }
+    start = end;
+  }
+  for (let i = 0; i < older.length;) {
+    if (newerOf[i]! >= 0) {
+      i += 1;
+      continue;
+    }
+    let end = i;
+    while (end < older.length && newerOf[end]! < 0) end += 1;
+    const low = i > 0 ? newerOf[i - 1]! : -1;
+    const high = end < older.length ? newerOf[end]! : newer.length;
+    const free: number[] = [];
+    for (let j = low + 1; j < high; j += 1) if (olderOf[j]! < 0) free.push(j);
+    const lone = end - i === 1 && free.length === 1;
+    const closed = end < older.length;
+    let next = 0;
+    for (let k = i; k < end; k += 1) {
+      for (let f = next; f < free.length; f += 1) {
+        if (similar(k, free[f]!, lone, closed)) {
+          olderOf[free[f]!] = k;
+          next = f + 1;
+          break;
+        }
+      }
+    }
+    i = end;
+  }
+  return { olderOf, exact };
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return isPlainObject(value);
+}
+
+/** Gives `target` exactly the members of `source`, keeping the members it already has in place. */
+function assignMembers(target: Record<string, unknown>, source: Record<string, unknown>): void {
+  Object.keys(target).forEach((key) => {
+    if (!Object.prototype.hasOwnProperty.call(source, key)) delete target[key];
+  });
+  Object.keys(source).forEach((key) => {
+    target[key] = source[key];
+  });
+}
+
+/**
+ * The product entries after another window changed a list this window holds: its entries, with
+ * this window's changes since `base` (ticks, edits, removals, additions) kept on top. Each member
+ * changed here keeps this window's value; every other member takes theirs. Entry objects are kept
+ * wherever an entry carries on, so rows stay put.
+ */
+function mergeEntries(
+  base: Synced,
+  local: unknown[],
+  theirs: unknown[],
+): { merged: unknown[]; standing: unknown[] } {
+  const theirTexts = theirs.map(textOf);
+  const { olderOf } = align(base.entryTexts, theirTexts, (i, j, lone) => {
+    const before = base.entries[i];
+    const after = theirs[j];
+    return lone || (isMap(before) && isMap(after) && before.productName === after.productName);
+  });
+  const kept = new Set(local);
+  const known = new Set(base.entries);
+  const merged: unknown[] = [];
+  // Per entry of theirs, the object that stands for it here from now on.
+  const standing: unknown[] = [];
+  theirs.forEach((their, j) => {
+    const i = olderOf[j]!;
+    if (i < 0) {
+      merged.push(their);
+      standing.push(their);
+      return;
+    }
+    const mine = base.entries[i];
+    standing.push(mine);
+    if (!kept.has(mine)) return;
+    const baseText = base.entryTexts[i]!;
+    if (textOf(mine) === baseText) {
+      if (theirTexts[j] === baseText) merged.push(mine);
+      else if (isMap(mine) && isMap(their)) {
+        assignMembers(mine, their);
+        merged.push(mine);
+      } else {
+        merged.push(their);
+        standing[j] = their;
+      }
+      return;
+    }
+    // Changed here and perhaps there as well: member by member.
+    const before: unknown = JSON.parse(baseText);
+    if (isMap(mine) && isMap(their) && isMap(before)) {
+      const result: Record<string, unknown> = {};
+      const keys = new Set([...Object.keys(mine), ...Object.keys(their), ...Object.keys(before)]);
+      keys.forEach((key) => {
+        const changedHere = textOf(ownMember(mine, key)) !== textOf(ownMember(before, key));
+        const source = changedHere ? mine : their;
+        if (Object.prototype.hasOwnProperty.call(source, key)) result[key] = source[key];
+      });
+      assignMembers(mine, result);
+    }
+    merged.push(mine);
+  });
+  local.forEach((entry) => {
+    if (!known.has(entry)) merged.push(entry);
+  });
+  return { merged, standing };
+}
+
+/**
+ * The stored lists as one window holds them. Memory and store change in the same step, and each
+ * write addresses a record, so quick taps, overlapping writes and deletes still pending never
+ * land on another list. Another window of the app may write the same store: every write first
+ * reads what is stored, takes in what other windows changed since, then stores this window's
+ * changes on top, so no window writes over another's. Until the lists have loaded (and for good
+ * if they cannot be read) nothing is written.
  */
 export class SavedLists {
   private records: ProductsList[] = [];
+  /** The stored lists as this window last read or wrote them, in stored order. */
+  private base: BaseItem[] = [];
+  private synced = new Map<ProductsList, Synced>();
+  /** Records handed to `update` and not stored since: they are written in their own encoding. */
+  private touched = new Set<ProductsList>();
   private listeners = new Set<() => void>();
   private version = 0;
+  private outsideVersion = 0;
   status: SavedListsStatus = 'loading';
+
+  constructor(
+    private readonly obtain: () => Promise<Preferences> = () => obtainPreferences([STORE_KEY]),
+  ) {}
 
   /** The records in stored order; row i shows record i. */
   get lists(): readonly ProductsList[] {
@@ -181,6 +369,9 @@ export class SavedLists {
 
   /** Changes whenever the lists or their contents were changed through this object. */
   getVersion = (): number => this.version;
+
+  /** Changes whenever changes made in another window were taken in. */
+  getOutsideVersion = (): number => this.outsideVersion;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -195,7 +386,12 @@ export class SavedLists {
 
   async load(): Promise<void> {
     try {
-      this.records = await getSavedList();
+      const texts = (await this.obtain()).getStringList(STORE_KEY) ?? [];
+      const records = texts.map((text, position) => decodeList(text, position));
+      this.records = records;
+      this.synced = new Map(records.map((record, i) => [record, snapshot(record, texts[i]!)]));
+      this.base = records.map((record) => ({ synced: this.synced.get(record)!, record }));
+      this.touched.clear();
       this.status = 'loaded';
     } catch (error) {
       this.status = 'failed';
@@ -205,48 +401,222 @@ export class SavedLists {
     }
   }
 
+  /**
+   * Takes in other windows' writes as they happen, until the returned function is called.
+   * A window's own writes take them in anyway, first.
+   */
+  follow(): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    this.obtain()
+      .then((preferences) => {
+        if (!stopped) stop = preferences.subscribe(STORE_KEY, () => void this.refresh());
+      })
+      .catch(() => undefined);
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  /** Reads the store and takes in what other windows changed, without writing. */
+  async refresh(): Promise<void> {
+    if (this.status !== 'loaded') return;
+    try {
+      const preferences = await this.obtain();
+      if (this.status === 'loaded') this.takeIn(preferences.getStringList(STORE_KEY) ?? []);
+    } catch {
+      // Unreadable now: keep showing what was read; writes refuse until it is readable again.
+    }
+  }
+
   /** Stores `record` as a new last list. */
   add(record: ProductsList): Promise<void> {
-    return this.write(true, (texts) => {
-      texts.push(encodeList(record));
+    return this.write(true, () => {
       this.records.push(record);
     });
   }
 
   /** Deletes `record`; a second delete of the same record writes nothing and fails. */
   remove(record: ProductsList): Promise<void> {
-    return this.write(true, (texts) => {
-      const position = this.positionOf(record, texts);
-      texts.splice(position, 1);
+    return this.write(true, () => {
+      const position = this.positionOf(record);
       this.records.splice(position, 1);
+      const item = this.base.find((candidate) => candidate.record === record);
+      if (item) item.record = null;
+      this.synced.delete(record);
+      this.touched.delete(record);
     });
   }
 
   /**
    * Writes `record`, as it is in memory now, back where it is stored. The caller changed the
-   * record and tells subscribers itself (`changed`).
+   * record and tells subscribers itself (`changed`). A record deleted in another window stays
+   * deleted: the write fails and writes nothing.
    */
   update(record: ProductsList): Promise<void> {
-    return this.write(false, (texts) => {
-      texts.splice(this.positionOf(record, texts), 1, encodeList(record));
+    if (this.synced.has(record)) this.touched.add(record);
+    return this.write(false, () => {
+      this.positionOf(record);
     });
   }
 
-  private positionOf(record: ProductsList, texts: readonly string[]): number {
+  private positionOf(record: ProductsList): number {
     const position = this.records.indexOf(record);
     if (position < 0) throw new ListPositionError(position);
-    checkPosition(texts, position);
     return position;
   }
 
-  private async write(reorders: boolean, change: (texts: string[]) => void): Promise<void> {
+  private async write(reorders: boolean, change: () => void): Promise<void> {
     if (this.status !== 'loaded') throw new ListsNotLoadedError();
-    await rewriteTexts((texts) => {
-      if (this.status !== 'loaded') throw new ListsNotLoadedError();
-      change(texts);
-      if (reorders) this.changed();
-    });
+    const preferences = await this.obtain();
+    // From here to the hand-over, one synchronous step: no other write, here or in another
+    // window, comes between the read and the write.
+    if (this.status !== 'loaded') throw new ListsNotLoadedError();
+    this.takeIn(preferences.getStringList(STORE_KEY) ?? []);
+    change();
+    const texts = this.records.map((record) => this.textOf(record));
+    const written = preferences.setStringList(STORE_KEY, texts);
+    // A store that refused the value at once (a full browser store) still holds the old one;
+    // then everything changed here stays to be written by the next write.
+    if (sameTexts(preferences.getStringList(STORE_KEY), texts)) this.stored(texts);
+    if (reorders) this.changed();
+    await written;
   }
+
+  /** The text to store for `record`: as stored, unless it was created or updated here. */
+  private textOf(record: ProductsList): string {
+    const synced = this.synced.get(record);
+    return synced && !this.touched.has(record) ? synced.text : encodeList(record);
+  }
+
+  /** The records' texts are now stored: they are the new base. */
+  private stored(texts: readonly string[]): void {
+    this.records.forEach((record, i) => {
+      const synced = this.synced.get(record);
+      if (!synced || synced.text !== texts[i] || this.touched.has(record)) {
+        this.synced.set(record, snapshot(record, texts[i]!));
+      }
+    });
+    this.base = this.records.map((record) => ({ synced: this.synced.get(record)!, record }));
+    this.touched.clear();
+  }
+
+  /**
+   * Takes in the stored texts as another window may have left them: lists added there are
+   * added, lists changed there take the changes (under this window's own unsaved changes), lists
+   * deleted there are dropped, even if changed here. Lists this window deleted or created and has
+   * not stored yet stay deleted or created. Either everything is taken in or, when a stored text
+   * is unreadable, nothing.
+   */
+  private takeIn(stored: readonly string[]): void {
+    const base = this.base;
+    const created = this.records.filter((record) => !this.synced.has(record));
+    const decoded = new Map<number, ProductsList>();
+    const decode = (j: number) => {
+      let record = decoded.get(j);
+      if (!record) {
+        record = decodeList(stored[j]!, j);
+        decoded.set(j, record);
+      }
+      return record;
+    };
+    const { olderOf, exact } = align(
+      base.map((item) => item.synced.text),
+      stored,
+      (i, j, lone, closed) => {
+        const before = base[i]!.synced;
+        const after = decode(j);
+        return (
+          (lone && closed) ||
+          after.listName === before.name ||
+          textOf(after.productsAndStatus) === `[${before.entryTexts.join(',')}]`
+        );
+      },
+      (i) => {
+        const record = base[i]!.record;
+        return record !== null && this.touched.has(record) && differs(record, base[i]!.synced);
+      },
+    );
+    // Decode every new text before anything changes, so an unreadable one changes nothing.
+    stored.forEach((_, j) => {
+      if (!exact[j]) decode(j);
+    });
+
+    let outside = false;
+    const records: ProductsList[] = [];
+    const nextBase: BaseItem[] = [];
+    const carried = new Set<BaseItem>();
+    stored.forEach((text, j) => {
+      const i = olderOf[j]!;
+      const item = i >= 0 ? base[i]! : null;
+      if (item) carried.add(item);
+      if (item && exact[j]) {
+        if (item.record) records.push(item.record);
+        nextBase.push(item);
+        return;
+      }
+      const theirs = decoded.get(j)!;
+      if (!item) {
+        this.synced.set(theirs, snapshot(theirs, text));
+        records.push(theirs);
+        nextBase.push({ synced: this.synced.get(theirs)!, record: theirs });
+        outside = true;
+        return;
+      }
+      if (!item.record) {
+        // Deleted here, changed there: it stays deleted.
+        nextBase.push({ synced: snapshot(theirs, text), record: null });
+        return;
+      }
+      const record = item.record;
+      const synced = item.synced;
+      const { merged, standing } = mergeEntries(
+        synced,
+        record.productsAndStatus,
+        theirs.productsAndStatus,
+      );
+      if (record.listName === synced.name) record.listName = theirs.listName;
+      record.productsAndStatus.splice(0, record.productsAndStatus.length, ...(merged as never[]));
+      const next: Synced = {
+        text,
+        name: theirs.listName,
+        entries: standing,
+        entryTexts: theirs.productsAndStatus.map(textOf),
+      };
+      this.synced.set(record, next);
+      records.push(record);
+      nextBase.push({ synced: next, record });
+      outside = true;
+    });
+    base.forEach((item) => {
+      if (carried.has(item) || !item.record) return;
+      // Deleted in another window.
+      this.synced.delete(item.record);
+      this.touched.delete(item.record);
+      outside = true;
+    });
+    // Lists created here and not stored yet.
+    records.push(...created);
+    if (!outside) return;
+    this.records = records;
+    this.base = nextBase;
+    this.outsideVersion += 1;
+    this.changed();
+  }
+}
+
+function differs(record: ProductsList, synced: Synced): boolean {
+  if (record.listName !== synced.name) return true;
+  const entries = record.productsAndStatus;
+  if (entries.length !== synced.entries.length) return true;
+  return entries.some(
+    (entry, i) => entry !== synced.entries[i] || textOf(entry) !== synced.entryTexts[i],
+  );
+}
+
+function sameTexts(a: readonly string[] | null, b: readonly string[]): boolean {
+  return a !== null && a.length === b.length && a.every((text, i) => text === b[i]);
 }
 
 /** How many of a list's products are bought: entries whose status is exactly true. */

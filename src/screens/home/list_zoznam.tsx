@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AddButton } from '../../components/add_button';
@@ -18,7 +10,8 @@ import { useWriteReporter } from '../../components/notice';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { useTap } from '../../components/use_tap';
 import { keyOf } from '../../modules/object_key';
-import { boughtCount, ProductsList, SavedLists } from '../../modules/product_list';
+import { boughtCount, ProductsList } from '../../modules/product_list';
+import { useSavedLists } from '../../modules/use_saved_lists';
 import { colors, palette, textStyles } from '../../theme';
 
 export const LOAD_FAILED_NOTICE = 'Uložené listy sa nepodarilo načítať.';
@@ -33,7 +26,7 @@ type OpenDialog = { kind: 'add' } | { kind: 'edit'; record: ProductsList } | nul
 export function ListZoznam() {
   const navigation = useNavigation();
   const reportWrite = useWriteReporter();
-  const [savedLists] = useState(() => new SavedLists());
+  const savedLists = useSavedLists();
   const [swipeGroup] = useState(() => new SwipeGroup());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const focused = useIsFocused();
@@ -42,12 +35,6 @@ export function ListZoznam() {
     focused ? savedLists.subscribe : ignoreChanges,
     savedLists.getVersion,
   );
-
-  // The page loads once per visit of the tab; a failed load is shown on the page instead.
-  useEffect(() => {
-    const loadSavedProductList = () => savedLists.load().catch(() => undefined);
-    loadSavedProductList();
-  }, [savedLists]);
 
   const actions = useMemo<ListRowActions>(
     () => ({

@@ -25,6 +25,7 @@ import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row
 import { keyOf } from '../../modules/object_key';
 import type { ProductEntry, ProductsList, SavedLists } from '../../modules/product_list';
 import { sharePlainText } from '../../modules/share_sheet';
+import { useFollowedList } from '../../modules/use_saved_lists';
 import { shareText } from '../../modules/share_text';
 import type { RootScreenProps } from '../../navigation';
 import { colors, textStyles } from '../../theme';
@@ -83,6 +84,8 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
   const blurTarget = useRef<ViewHandle>(null);
   // The page redraws itself when rows come or go; a tick redraws only its own row.
   const [version, redraw] = useReducer((count: number) => count + 1, 0);
+  // Changes made in another window redraw the page; a list deleted there closes it.
+  useFollowedList(savedLists, productsList, () => navigation.goBack());
 
   const edits = useMemo(
     () => productEdits(productsList, savedLists, reportWrite, redraw),
