@@ -18,8 +18,8 @@ const isDesignColour = (finding) =>
 
 /** Serious and critical findings on the page as it is now, one per element: [failing, design]. */
 async function audit(page) {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a <script>: the page's policy forbids inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const findings = await page.evaluate(async () =>
     (await window.axe.run()).violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -19,8 +19,19 @@ const types = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves `dir` on 127.0.0.1 on a free port; unknown paths get index.html. */
+// What the README asks a host to send with every file: no framing, no guessing at types.
+const HOST_HEADERS = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+};
+
+/**
+ * Serves `dir` on 127.0.0.1 on a free port; unknown paths get index.html, as on a host that
+ * serves a single-page app. The returned `site` can be changed while serving: `site.dir` to
+ * deploy another build, `site.fallback = false` for a host that answers unknown paths with 404.
+ */
 export function serve(dir) {
+  const site = { dir, fallback: true };
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
     if (path === '/__blank') {
@@ -28,25 +39,27 @@ export function serve(dir) {
       response.end('<!doctype html><title>blank</title>');
       return;
     }
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html');
+    const root = site.dir;
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = site.fallback || path === '/' ? join(root, 'index.html') : '';
     }
-    if (!existsSync(file)) {
-      response.writeHead(404);
-      response.end();
+    if (!file || !existsSync(file)) {
+      response.writeHead(404, { 'content-type': 'text/plain', ...HOST_HEADERS });
+      response.end('Not found');
       return;
     }
     response.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      ...HOST_HEADERS,
     });
     response.end(readFileSync(file));
   });
   return new Promise((resolveServer) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      resolveServer({ server, url: `http://127.0.0.1:${port}` });
+      resolveServer({ server, site, url: `http://127.0.0.1:${port}` });
     });
   });
 }

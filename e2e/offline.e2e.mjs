@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { app, distDir, list, openApp, shot, storedLists } from './harness.mjs';
+import { app, distDir, list, openApp, settled, shot, STORE_KEY, storedLists } from './harness.mjs';
 
 const SHOPPING = list('Nákup', [
   ['Mlieko', '2 l'],
@@ -63,9 +63,10 @@ describe('offline web app', () => {
     });
     assert.deepEqual(cached, buildFiles(), 'every file of the build is in the cache');
 
-    const reached = [];
-    const count = (request) => reached.push(request.url);
-    app.server.on('request', count);
+    // What the page asks for while offline must come from the worker. Only this test's probe and
+    // the page's own check that the worker's script is still deployed go out, and fail.
+    const failed = [];
+    page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
     try {
       await context.setOffline(true);
       assert.equal(
@@ -95,7 +96,7 @@ describe('offline web app', () => {
       );
       assert.ok(fonts.length >= 8, 'the app registers its fonts');
       for (const [family, status] of fonts) assert.equal(status, 'loaded', family);
-      await page.waitForTimeout(300);
+      await settled(page.getByText('Nákup', { exact: true }));
       await shot(page, 'offline-lists');
 
       await page.getByRole('button', { name: 'Otvoriť list' }).nth(1).tap();
@@ -107,11 +108,11 @@ describe('offline web app', () => {
         () =>
           document.querySelector('[role="checkbox"][aria-label="Mlieko"]')?.ariaChecked === 'true',
       );
-      const deadline = Date.now() + 3000;
-      while ((await storedLists(page))[1].productsAndStatus[0].productStatus !== true) {
-        assert.ok(Date.now() < deadline, 'the tick is stored');
-        await page.waitForTimeout(50);
-      }
+      await page.waitForFunction(
+        (key) =>
+          JSON.parse(JSON.parse(localStorage.getItem(key))[1]).productsAndStatus[0].productStatus,
+        STORE_KEY,
+      );
       assert.deepEqual(await storedLists(page), [
         list('Prvý'),
         list('Nákup', [
@@ -119,16 +120,24 @@ describe('offline web app', () => {
           ['Chlieb', '1 ks', true],
         ]),
       ]);
-      await page.waitForTimeout(300);
+      await settled(page.getByRole('heading', { name: 'Nákup' }));
       await shot(page, 'offline-products');
 
       // Any path of the app opens it, as the server's fallback does when online.
       await page.goto(`${app.url}/nakup/mlieko`);
       await page.getByText('2 / 2').waitFor();
+      assert.equal(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+        1,
+        'an offline start keeps the worker',
+      );
     } finally {
-      app.server.off('request', count);
+      await context.setOffline(false);
     }
-    assert.deepEqual(reached, [], 'nothing reached the server while offline');
+    assert.ok(
+      failed.every((path) => path === '/sw.js' || path === '/not-cached'),
+      `offline, only the worker check went out: ${failed}`,
+    );
     await close();
   });
 

@@ -1,8 +1,8 @@
 // Exports the web build into dist/ and adds the service worker that keeps it working offline.
 // Used by the browser suite, the benchmark and `npm run build:web`.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { appendFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
@@ -11,34 +11,157 @@ const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const SERVICE_WORKER = '--service-worker';
 
-// Registered from the exported page only, so `npm start` never gets a worker that would serve
-// stale bundles. Waiting for 'load' keeps the precache downloads off the first paint.
-const REGISTRATION = `<script>
-  if ('serviceWorker' in navigator) {
-    addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));
-  }
-</script>`;
+// Files whose names carry Expo's content hash: they never change, so they need no revision.
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 
-function registerServiceWorker() {
-  const file = join(dist, 'index.html');
+// What the page may load: its own files only. Styles must be allowed inline because the libraries
+// write them at run time (React Navigation's viewport fix sets a <style>'s text on touch screens,
+// so no hash can cover it). A <meta> cannot forbid framing: a host sends frame-ancestors itself.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+// Registered from the exported page only, so `npm start` never gets a worker that would serve
+// stale bundles. Waiting for 'load' keeps the precache downloads off the first paint. A file, not
+// an inline script, so the page's policy can forbid inline scripts.
+const REGISTRATION = `// Registers the worker that keeps Listy working offline. A deploy without the worker (a plain
+// \`expo export\`, a new host) would otherwise keep every installed user on this build for good:
+// the browser keeps a registration whose script has gone.
+(() => {
+  if (!('serviceWorker' in navigator)) return;
+  const RELOADED = 'listy-worker-gone';
+
+  // 'gone' only on a clear answer; no network or a failing host leaves the worker as it is.
+  async function workerScript() {
+    let response;
+    try {
+      response = await fetch('/sw.js', { cache: 'no-store' });
+    } catch {
+      return 'unknown';
+    }
+    if (response.status === 404 || response.status === 410) return 'gone';
+    if (!response.ok) return 'unknown';
+    const type = response.headers.get('content-type') ?? '';
+    return /javascript|ecmascript/i.test(type) ? 'present' : 'gone';
+  }
+
+  async function letGo() {
+    const registrations = await navigator.serviceWorker.getRegistrations();
+    await Promise.all(registrations.map((registration) => registration.unregister()));
+    const names = await caches.keys();
+    await Promise.all(
+      names.filter((name) => /^(workbox-|listy-)/.test(name)).map((name) => caches.delete(name)),
+    );
+    // Once: the live site comes from the network now, and must not start this over.
+    if (navigator.serviceWorker.controller && !sessionStorage.getItem(RELOADED)) {
+      sessionStorage.setItem(RELOADED, '1');
+      location.reload();
+    }
+  }
+
+  addEventListener('load', async () => {
+    if ((await workerScript()) === 'gone') return letGo();
+    sessionStorage.removeItem(RELOADED);
+    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  });
+})();
+`;
+
+/** Puts the policy, the worker's registration script and its tag into dir/index.html. */
+function preparePage(dir) {
+  const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
+  const charset = '<meta charset="utf-8" />';
+  if (!html.includes(charset)) throw new Error('dist/index.html has no charset meta');
   if (!html.includes('</body>')) throw new Error('dist/index.html has no </body>');
-  writeFileSync(file, html.replace('</body>', `${REGISTRATION}\n</body>`));
+  // Right after the charset: a policy applies only to what comes after it.
+  const policy = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
+  writeFileSync(join(dir, 'register-sw.js'), REGISTRATION);
+  writeFileSync(
+    file,
+    html
+      .replace(charset, `${charset}\n    ${policy}`)
+      .replace('</body>', '<script src="/register-sw.js" defer></script>\n</body>'),
+  );
 }
 
-/** Writes dist/sw.js, which precaches every file of the build; returns what it precaches. */
-export async function writeServiceWorker() {
+/** Paths of every file in `dir`, as the page requests them. */
+function filesOf(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `/${relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/')}`);
+}
+
+// Appended to the worker. skipWaiting and clientsClaim hand a page that is still open on the old
+// build to the new worker at once, and workbox drops the old build's files from its cache when the
+// new worker activates: the old page's next chunk would then be fetched from a host that no longer
+// has it. So at install the worker keeps the old build's hashed files in a cache of their own, and
+// serves any it no longer precaches from there.
+function keepPreviousBuild(current) {
+  return `
+(() => {
+  const KEPT = 'listy-previous-build';
+  const CURRENT = new Set(${JSON.stringify(current)});
+  const HASHED = ${HASHED};
+  const stale = (url) => {
+    const { origin, pathname } = new URL(url);
+    return origin === self.location.origin && HASHED.test(pathname) && !CURRENT.has(pathname);
+  };
+  self.addEventListener('install', (event) => {
+    event.waitUntil(
+      (async () => {
+        const kept = [];
+        for (const name of await caches.keys()) {
+          if (!name.startsWith('workbox-precache')) continue;
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (stale(request.url)) kept.push([request, await cache.match(request)]);
+          }
+        }
+        // Only the build just replaced: a page two deploys old retries, then says it failed.
+        await caches.delete(KEPT);
+        if (kept.length === 0) return;
+        const cache = await caches.open(KEPT);
+        await Promise.all(kept.map(([request, response]) => cache.put(request, response)));
+      })(),
+    );
+  });
+  self.addEventListener('fetch', (event) => {
+    if (event.request.method !== 'GET' || !stale(event.request.url)) return;
+    event.respondWith(
+      caches
+        .open(KEPT)
+        .then((cache) => cache.match(event.request))
+        .then((response) => response ?? fetch(event.request)),
+    );
+  });
+})();
+`;
+}
+
+/** Writes dir/sw.js, which precaches every file of the build; returns what it precaches. */
+export async function writeServiceWorker(dir = dist) {
+  const swDest = join(dir, 'sw.js');
   const { count, size, warnings } = await generateSW({
-    globDirectory: dist,
+    globDirectory: dir,
     globPatterns: ['**/*'],
     // Expo keeps fonts and icons from packages under dist/assets/node_modules/, which workbox skips
     // by default.
     globIgnores: [],
-    swDest: join(dist, 'sw.js'),
+    swDest,
     // The app bundle is over workbox's 2 MB default; anything left out would break offline.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // Expo puts a content hash into these names, so they need no revision of their own.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
+    dontCacheBustURLsMatching: HASHED,
     navigateFallback: '/index.html',
     skipWaiting: true,
     clientsClaim: true,
@@ -48,6 +171,8 @@ export async function writeServiceWorker() {
     mode: 'production',
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+  const current = filesOf(dir).filter((path) => path !== '/sw.js' && HASHED.test(path));
+  appendFileSync(swDest, keepPreviousBuild(current));
   return { count, size };
 }
 
@@ -66,7 +191,7 @@ export function exportWeb() {
     },
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
-  registerServiceWorker();
+  preparePage(dist);
   // Callers run the build right after this returns, and workbox only has an async API.
   const worker = spawnSync(process.execPath, [fileURLToPath(import.meta.url), SERVICE_WORKER], {
     cwd: root,
