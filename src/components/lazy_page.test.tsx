@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testMetrics } from '../test-utils';
+import { testMetrics } from '../testing/test-utils';
 import { lazyModule, LOAD_FAILED_TEXT, RETRY_DELAY_MS, RETRY_LABEL } from './lazy_page';
 
 function Greeting() {
