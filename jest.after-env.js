@@ -1,2 +1,24 @@
 // Screen tests render the whole app; give them room when every core is busy.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+const { format } = require('node:util');
+
+// Two kinds of message say nothing about the app, and would bury the ones that do:
+// - the libraries' own animations and list measurements finish after a test's last await, and
+//   React reports those updates of the libraries' components;
+// - the products page is handed the lists page's live record, by design, which React Navigation
+//   warns about once per page.
+const LIBRARY_UPDATES =
+  /An update to (Animated\(View\)|StackView|CardA11yWrapper|CardContainer|CardStack|VirtualizedList|CellRenderer|Modal|Snackbar|Portal\.Host) inside a test was not wrapped in act/;
+const BY_DESIGN = /Non-serializable values were found in the navigation state/;
+
+for (const [name, pattern] of [
+  ['error', LIBRARY_UPDATES],
+  ['warn', BY_DESIGN],
+]) {
+  const original = console[name];
+  console[name] = (...args) => {
+    if (pattern.test(format(...args))) return;
+    original(...args);
+  };
+}
