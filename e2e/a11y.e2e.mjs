@@ -243,6 +243,8 @@ describe('keyboard', () => {
     test(`a row's open button opens its list on ${key}`, async () => {
       const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
       await page.getByText('Víkend').waitFor();
+      // The rows take their swipe code right after the first paint, and that redraws them.
+      await page.getByRole('button', { name: 'Vymazať' }).first().waitFor({ state: 'attached' });
       await tabTo(page, 'button:Otvoriť list');
       await page.keyboard.press(key);
       await page.getByRole('heading', { name: 'Nákup' }).waitFor();
