@@ -24,10 +24,10 @@ import { GestureRoot } from './components/gesture_root';
 import { listenForBack } from './components/modal_history';
 import { NoticeProvider } from './components/notice';
 import { pathFromStack, stackFromPath, type RootStackParamList } from './navigation';
-import { recipeBookRoutes } from './recepty/routes';
+import { recipeBookPages, recipeBookRoutes } from './recepty/book_pages';
 import { recipeTransitions } from './recepty/transitions';
 import { Home } from './screens/home/home';
-import { preloadPages, SavedProducts } from './pages';
+import { preloadPages, recipeBookScreens, SavedProducts } from './pages';
 import { fonts, paperTheme } from './theme';
 
 // The products page is handed the lists page's own record objects, by design.
@@ -90,12 +90,12 @@ export function MyApp({ initialMetrics }: MyAppProps = {}) {
               <Stack.Navigator screenOptions={screenOptions}>
                 <Stack.Screen name="Home" component={Home} />
                 <Stack.Screen name="SavedProducts" component={SavedProducts} />
-                {recipeBookRoutes.map((route) => (
+                {recipeBookRoutes.map((name) => (
                   <Stack.Screen
-                    key={route.name}
-                    name={route.name}
-                    component={route.component}
-                    options={recipeTransitions[route.transition]}
+                    key={name}
+                    name={name}
+                    component={recipeBookScreens[name]}
+                    options={recipeTransitions[recipeBookPages[name].transition]}
                   />
                 ))}
               </Stack.Navigator>
