@@ -23,6 +23,7 @@ import {
 import { GestureRoot } from './components/gesture_root';
 import { listenForBack } from './components/modal_history';
 import { NoticeProvider } from './components/notice';
+import { SettlingPage } from './components/settling_page';
 import { pathFromStack, stackFromPath, type RootStackParamList } from './navigation';
 import { recipeBookPages, recipeBookRoutes } from './recepty/book_pages';
 import { recipeTransitions } from './recepty/transitions';
@@ -67,6 +68,13 @@ const linking: LinkingOptions<RootStackParamList> | undefined =
 // In a browser a card would otherwise grow with its content and scroll the whole document.
 const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
+// A page coming in ignores touches until it is in place.
+const screenLayout = ({ navigation, route, children }: ComponentProps<typeof SettlingPage>) => (
+  <SettlingPage navigation={navigation} route={route}>
+    {children}
+  </SettlingPage>
+);
+
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
     <MaterialIcons {...props} name={props.name as ComponentProps<typeof MaterialIcons>['name']} />
@@ -87,7 +95,7 @@ export function MyApp({ initialMetrics }: MyAppProps = {}) {
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <NoticeProvider>
             <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Listy' }}>
-              <Stack.Navigator screenOptions={screenOptions}>
+              <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
                 <Stack.Screen name="Home" component={Home} />
                 <Stack.Screen name="SavedProducts" component={SavedProducts} />
                 {recipeBookRoutes.map((name) => (
