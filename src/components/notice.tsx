@@ -25,7 +25,11 @@ const SCREEN_READER_ACTION_NOTICE_MS = 20000;
 /** How long a notice with a button stays, as the device's accessibility settings ask. */
 async function actionNoticeDuration(): Promise<number> {
   if (Platform.OS === 'android') {
-    return AccessibilityInfo.getRecommendedTimeoutMillis(ACTION_NOTICE_MS);
+    const recommended: unknown =
+      await AccessibilityInfo.getRecommendedTimeoutMillis(ACTION_NOTICE_MS);
+    return typeof recommended === 'number' && recommended > ACTION_NOTICE_MS
+      ? recommended
+      : ACTION_NOTICE_MS;
   }
   // A browser cannot tell whether a screen reader runs (the web answer is always yes).
   if (Platform.OS === 'web') return ACTION_NOTICE_MS;
@@ -73,9 +77,6 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   const [actionDuration, setActionDuration] = useState(ACTION_NOTICE_MS);
   const started = useRef(0);
   const settled = useRef(0);
-  // A new notice gets a Snackbar of its own, which starts its time afresh; one that goes keeps
-  // its Snackbar, so it can fade.
-  const [latest, setLatest] = useState(0);
   const shownCount = useRef(0);
   useEffect(() => {
     let live = true;
@@ -93,7 +94,6 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   const show = useCallback((text: string, action?: NoticeAction) => {
     shownCount.current += 1;
     setNotice({ id: shownCount.current, text, action });
-    setLatest(shownCount.current);
   }, []);
   const withdraw = useCallback((owner: object) => {
     setNotice((current) => (current?.action?.owner === owner ? null : current));
@@ -122,12 +122,19 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   const action = notice?.action;
   let duration = Number.POSITIVE_INFINITY;
   if (notice) duration = action ? actionDuration : NOTICE_MS;
+  // Each notice gets a Snackbar of its own, which starts its time afresh and cannot be caught
+  // fading out when the next one comes; with nothing to show, the last one stays and fades.
+  const [key, setKey] = useState('');
+  let nextKey = key;
+  if (notice) nextKey = `notice-${notice.id}`;
+  else if (unsaved && !key.startsWith('unsaved')) nextKey = `unsaved-${key}`;
+  if (nextKey !== key) setKey(nextKey);
   const dismiss = () => setNotice((current) => (current === notice ? null : current));
   return (
     <NoticeContext.Provider value={notices}>
       {children}
       <Snackbar
-        key={latest}
+        key={nextKey}
         visible={shown !== null}
         onDismiss={dismiss}
         duration={duration}
