@@ -18,6 +18,9 @@ export const WRITE_FAILED_NOTICE = 'Zmeny sa nepodarilo uložiť.';
 export const UNDO_LABEL = 'Vrátiť späť';
 
 const NOTICE_MS = 4000;
+// Above the pages' floating buttons (16 from their page's bottom, 48 high), which stay in reach
+// while a notice shows.
+const FAB_ROOM = 72;
 /** Long enough to read the notice and reach its button. */
 const ACTION_NOTICE_MS = 6000;
 const SCREEN_READER_ACTION_NOTICE_MS = 20000;
@@ -58,12 +61,15 @@ interface Notices {
   withdraw: (owner: object) => void;
   /** Watches a store write; see `useWriteReporter`. */
   report: (write: Promise<void>) => void;
+  /** How far above the window's bottom the shown page's floating button starts. */
+  lift: (bottom: number) => void;
 }
 
 const NoticeContext = createContext<Notices>({
   show: () => undefined,
   withdraw: () => undefined,
   report: () => undefined,
+  lift: () => undefined,
 });
 
 /**
@@ -75,6 +81,7 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   const [notice, setNotice] = useState<Notice | null>(null);
   const [unsaved, setUnsaved] = useState(false);
   const [actionDuration, setActionDuration] = useState(ACTION_NOTICE_MS);
+  const [lift, setLift] = useState(0);
   const started = useRef(0);
   const settled = useRef(0);
   const shownCount = useRef(0);
@@ -117,7 +124,10 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
       },
     );
   }, []);
-  const notices = useMemo(() => ({ show, withdraw, report }), [show, withdraw, report]);
+  const notices = useMemo(
+    () => ({ show, withdraw, report, lift: setLift }),
+    [show, withdraw, report],
+  );
   const shown = notice?.text ?? (unsaved ? WRITE_FAILED_NOTICE : null);
   const action = notice?.action;
   let duration = Number.POSITIVE_INFINITY;
@@ -140,11 +150,16 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
         duration={duration}
         action={
           action
-            ? { label: action.label, accessibilityLabel: action.label, onPress: action.run }
+            ? {
+                label: action.label,
+                accessibilityLabel: action.label,
+                uppercase: false,
+                onPress: action.run,
+              }
             : undefined
         }
         style={styles.snackbar}
-        wrapperStyle={styles.wrapper}
+        wrapperStyle={[styles.wrapper, { bottom: FAB_ROOM + lift }]}
         accessibilityLiveRegion="polite"
       >
         {shown ?? ''}
@@ -171,6 +186,17 @@ export function useUndoNotice(): (text: string, undo: () => void, owner: object)
   );
 }
 
+/**
+ * Keeps notices clear of the floating button while the calling page is `shown`: the button
+ * starts `bottom` above the window's bottom (a tab bar, the home indicator).
+ */
+export function useNoticeLift(bottom: number, shown: boolean): void {
+  const { lift } = useContext(NoticeContext);
+  useEffect(() => {
+    if (shown) lift(bottom);
+  }, [lift, bottom, shown]);
+}
+
 /** Withdraws `owner`'s notice with a button when the calling page goes. */
 export function useWithdrawNotices(owner: object): void {
   const { withdraw } = useContext(NoticeContext);
@@ -187,6 +213,5 @@ export function useWriteReporter(): (write: Promise<void>) => void {
 
 const styles = StyleSheet.create({
   snackbar: { backgroundColor: colors.notice },
-  // Above the pages' floating buttons, which stay in reach while a notice shows.
-  wrapper: { bottom: 72 },
+  wrapper: { bottom: FAB_ROOM },
 });

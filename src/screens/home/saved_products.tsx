@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import {
   memo,
@@ -18,7 +19,7 @@ import { AddButton } from '../../components/add_button';
 import { AppBar } from '../../components/app_bar';
 import { Checkbox } from '../../components/checkbox';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
-import { useNotice, useUndoNotice, useWriteReporter } from '../../components/notice';
+import { useNotice, useNoticeLift, useUndoNotice, useWriteReporter } from '../../components/notice';
 import { useModalFocus, type ViewHandle } from '../../components/use_modal_focus';
 import { useTap } from '../../components/use_tap';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
@@ -82,6 +83,7 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
   const showNotice = useNotice();
   const showUndo = useUndoNotice();
   const insets = useSafeAreaInsets();
+  useNoticeLift(insets.bottom, useIsFocused());
   const [swipeGroup] = useState(() => new SwipeGroup());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [menuOpen, setMenuOpen] = useState(false);
