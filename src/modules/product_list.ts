@@ -464,7 +464,7 @@ export class SavedLists {
   }
 
   /**
-   * Puts a deleted list back between the lists it stood between, whatever was added, changed or
+   * Puts a deleted list back next to the lists it stood by, whatever was added, changed or
    * deleted since, and stores the text it was stored as. A list already back writes nothing.
    */
   putBack(removed: RemovedList): Promise<void> {
