@@ -6,7 +6,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { AddButton } from '../../components/add_button';
 import { AppBar } from '../../components/app_bar';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
-import { useWriteReporter } from '../../components/notice';
+import { useUndoNotice, useWithdrawNotices, useWriteReporter } from '../../components/notice';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { useTap } from '../../components/use_tap';
 import { keyOf } from '../../modules/object_key';
@@ -15,6 +15,7 @@ import { useSavedLists } from '../../modules/use_saved_lists';
 import { colors, palette, textStyles } from '../../theme';
 
 export const LOAD_FAILED_NOTICE = 'Uložené listy sa nepodarilo načítať.';
+export const LIST_DELETED_NOTICE = 'List bol vymazaný.';
 
 const ADD_ALERT: AlertTexts = { title: 'Skúste znova', message: 'Zadajte prosím názov listu' };
 const EDIT_ALERT: AlertTexts = { title: 'Try again', message: 'Please enter list name' };
@@ -27,6 +28,9 @@ export function ListZoznam() {
   const navigation = useNavigation();
   const reportWrite = useWriteReporter();
   const savedLists = useSavedLists();
+  const showUndo = useUndoNotice();
+  // The collection goes with the page; an undo offered for it must not outlive it.
+  useWithdrawNotices(savedLists);
   const [swipeGroup] = useState(() => new SwipeGroup());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const focused = useIsFocused();
@@ -42,10 +46,19 @@ export function ListZoznam() {
         swipeGroup.closeAll();
         navigation.navigate('SavedProducts', { productsList: record, savedLists });
       },
-      remove: (record) => reportWrite(savedLists.remove(record)),
+      remove: (record) =>
+        reportWrite(
+          savedLists.remove(record, (removed) =>
+            showUndo(
+              LIST_DELETED_NOTICE,
+              () => reportWrite(savedLists.putBack(removed)),
+              savedLists,
+            ),
+          ),
+        ),
       showEditListDialog: (record) => setDialog({ kind: 'edit', record }),
     }),
-    [navigation, reportWrite, savedLists, swipeGroup],
+    [navigation, reportWrite, savedLists, showUndo, swipeGroup],
   );
   const renderItem = useCallback(
     ({ item }: { item: ProductsList }) => listNameCell(item, swipeGroup, actions),
