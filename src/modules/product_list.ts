@@ -1,4 +1,5 @@
-import { obtainPreferences, type Preferences } from './preferences';
+import { encodeListParts, jsonText } from './list_codec';
+import { knowEscaped, obtainPreferences, type Preferences } from './preferences';
 
 /** The preference key that holds every shopping list, one JSON text per list, in display order. */
 export const STORE_KEY = 'ProductLists';
@@ -81,7 +82,11 @@ export class ProductsList {
 
 /** The compact JSON text a record is stored as. */
 export function encodeList(record: ProductsList): string {
-  return JSON.stringify(ProductsList.fromJson({ ...record.toJson() }).toJson());
+  const { listName, productsAndStatus } = ProductsList.fromJson({ ...record.toJson() });
+  // Built from each product's cached text; the store is told its escaped form as well.
+  const { text, escaped } = encodeListParts(listName, productsAndStatus);
+  knowEscaped(text, escaped);
+  return text;
 }
 
 /** Decodes one stored text; `position` only names it in the error. */
@@ -177,7 +182,7 @@ interface BaseItem {
   record: ProductsList | null;
 }
 
-const textOf = (value: unknown): string => JSON.stringify(value) ?? '';
+const textOf = jsonText;
 
 function snapshot(record: ProductsList, text: string): Synced {
   const entries = [...record.productsAndStatus];
