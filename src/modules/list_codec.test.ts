@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { BrowserStorage } from '../testing/browser_storage';
 import { flush } from '../testing/deferred_backend';
-import { encodeListParts } from './list_codec';
+import { encodeListParts, entryTextsOf } from './list_codec';
 import { createPreferences, encodeStringList } from './preferences';
 import { encodeList, ProductsList, SavedLists, STORE_KEY } from './product_list';
 
@@ -82,31 +82,50 @@ const products = fc.array(
   { maxLength: 8 },
 );
 
+/** Long lists too, so that edits land in different chunks and removals shift whole chunks. */
+const longProducts = fc.tuple(fc.nat({ max: 1200 }), products).map(([count, extra]) => [
+  ...Array.from({ length: count }, (_, i) => ({
+    productName: `Produkt ${i}`,
+    productDescription: '',
+    productStatus: i % 2 === 0,
+  })),
+  ...extra,
+]);
+
 describe('the cached list encoding', () => {
   it('equals a fresh JSON.stringify after every edit, escaped form and stored array too', () => {
     fc.assert(
-      fc.property(text, products, fc.array(edit, { maxLength: 30 }), (name, entries, edits) => {
-        const record = new ProductsList(name, entries as never[]);
-        const expectEncoded = () => {
-          const fresh = JSON.stringify({
-            listName: record.listName,
-            productsAndStatus: record.productsAndStatus,
-          });
-          const { text: cached, escaped } = encodeListParts(
-            record.listName,
-            record.productsAndStatus,
-          );
-          expect(cached).toBe(fresh);
-          expect(`"${escaped}"`).toBe(JSON.stringify(fresh));
-          expect(encodeList(record)).toBe(fresh);
-          expect(encodeStringList([fresh, 'x', fresh])).toBe(JSON.stringify([fresh, 'x', fresh]));
-        };
-        expectEncoded();
-        edits.forEach((change) => {
-          apply(record, change);
+      fc.property(
+        text,
+        fc.oneof(products, longProducts),
+        fc.array(edit, { maxLength: 30 }),
+        (name, entries, edits) => {
+          const record = new ProductsList(name, entries as never[]);
+          const expectEncoded = () => {
+            const fresh = JSON.stringify({
+              listName: record.listName,
+              productsAndStatus: record.productsAndStatus,
+            });
+            const { text: cached, escaped } = encodeListParts(
+              record.listName,
+              record.productsAndStatus,
+            );
+            expect(cached).toBe(fresh);
+            expect(`"${escaped}"`).toBe(JSON.stringify(fresh));
+            expect(encodeList(record)).toBe(fresh);
+            expect(entryTextsOf(record.productsAndStatus)).toEqual(
+              [...record.productsAndStatus].map((entry) => JSON.stringify(entry) ?? ''),
+            );
+            expect(encodeStringList([fresh, 'x', fresh])).toBe(JSON.stringify([fresh, 'x', fresh]));
+          };
           expectEncoded();
-        });
-      }),
+          edits.forEach((change) => {
+            apply(record, change);
+            expectEncoded();
+          });
+        },
+      ),
+      { numRuns: 150 },
     );
   });
 

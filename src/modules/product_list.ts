@@ -1,4 +1,4 @@
-import { encodeListParts, jsonText } from './list_codec';
+import { encodeListParts, entryTextsOf } from './list_codec';
 import { knowEscaped, obtainPreferences, type Preferences } from './preferences';
 
 /** The preference key that holds every shopping list, one JSON text per list, in display order. */
@@ -182,11 +182,16 @@ interface BaseItem {
   record: ProductsList | null;
 }
 
-const textOf = jsonText;
+const textOf = (value: unknown): string => JSON.stringify(value) ?? '';
 
 function snapshot(record: ProductsList, text: string): Synced {
   const entries = [...record.productsAndStatus];
-  return { text, name: record.listName, entries, entryTexts: entries.map(textOf) };
+  return {
+    text,
+    name: record.listName,
+    entries,
+    entryTexts: entryTextsOf(record.productsAndStatus),
+  };
 }
 
 /**
