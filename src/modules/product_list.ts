@@ -1,27 +1,17 @@
-import { obtainPreferences, type Preferences } from './preferences';
-import { placeAmong, withProductsBack, type RemovedList, type RemovedProducts } from './undo';
+import { encodeListParts, entryTextsOf } from './list_codec';
+import { knowEscaped, obtainPreferences, type Preferences } from './preferences';
+import type { ProductEntry, ProductsListJson } from './list_record';
+import { placeAmong, withProductsBack, type RemovedListOf, type RemovedProductsOf } from './undo';
 
 /** The preference key that holds every shopping list, one JSON text per list, in display order. */
 export const STORE_KEY = 'ProductLists';
 
-/**
- * One product of a list. New entries get these three keys in this order, which is the order
- * of the stored JSON and of the shared text. Entries read back are the objects the JSON reader
- * produced, carried through as they are.
- */
-export interface ProductEntry {
-  productName: string;
-  /** The quantity, free text; empty when none was given. */
-  productDescription: string;
-  /** True when bought. */
-  productStatus: boolean;
-}
+export type { ProductEntry, ProductsListJson } from './list_record';
 
-/** The stored JSON form of a list: exactly these two members, in this order. */
-export interface ProductsListJson {
-  listName: string;
-  productsAndStatus: ProductEntry[];
-}
+/** What a list delete took away, enough to put the list back where it stood. */
+export type RemovedList = RemovedListOf<ProductsList>;
+/** What a product delete took away from one list, enough to put the products back. */
+export type RemovedProducts = RemovedProductsOf<ProductsList>;
 
 /** A stored text is not a readable list, so the collection cannot be loaded. */
 export class UnreadableListError extends Error {
@@ -82,7 +72,11 @@ export class ProductsList {
 
 /** The compact JSON text a record is stored as. */
 export function encodeList(record: ProductsList): string {
-  return JSON.stringify(ProductsList.fromJson({ ...record.toJson() }).toJson());
+  const { listName, productsAndStatus } = ProductsList.fromJson({ ...record.toJson() });
+  // Built from each product's cached text; the store is told its escaped form as well.
+  const { text, escaped } = encodeListParts(listName, productsAndStatus);
+  knowEscaped(text, escaped);
+  return text;
 }
 
 /** Decodes one stored text; `position` only names it in the error. */
@@ -182,7 +176,12 @@ const textOf = (value: unknown): string => JSON.stringify(value) ?? '';
 
 function snapshot(record: ProductsList, text: string): Synced {
   const entries = [...record.productsAndStatus];
-  return { text, name: record.listName, entries, entryTexts: entries.map(textOf) };
+  return {
+    text,
+    name: record.listName,
+    entries,
+    entryTexts: entryTextsOf(record.productsAndStatus),
+  };
 }
 
 /**

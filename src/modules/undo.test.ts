@@ -1,7 +1,8 @@
 import { BrowserStorage } from '../testing/browser_storage';
 import { createPreferences } from './preferences';
 import { ListPositionError, ProductsList, SavedLists, STORE_KEY } from './product_list';
-import { productsBefore, productsRemoved, type RemovedList, type RemovedProducts } from './undo';
+import type { RemovedList, RemovedProducts } from './product_list';
+import { productsBefore, productsRemoved } from './undo';
 
 const entry = (name: string, bought = false) => ({
   productName: name,

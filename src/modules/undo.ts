@@ -1,18 +1,23 @@
-import type { ProductEntry, ProductsList } from './product_list';
+import type { ProductEntry } from './list_record';
+
+/** What undo needs of a list record. */
+interface ListRecord {
+  productsAndStatus: ProductEntry[];
+}
 
 /** What a list delete took away, enough to put the list back where it stood. */
-export interface RemovedList {
-  record: ProductsList;
+export interface RemovedListOf<R> {
+  record: R;
   /** The text that was stored for it. */
   text: string;
   /** The lists as they stood then, it among them, and its position there. */
-  lists: readonly ProductsList[];
+  lists: readonly R[];
   position: number;
 }
 
 /** What a product delete took away from one list, enough to put the products back. */
-export interface RemovedProducts {
-  record: ProductsList;
+export interface RemovedProductsOf<R> {
+  record: R;
   /** Every entry before the delete, in order. */
   entries: readonly ProductEntry[];
   /** The positions in `entries` of those the delete took away. */
@@ -39,9 +44,9 @@ export function placeAmong<T>(current: readonly T[], older: readonly T[], k: num
 }
 
 /** `current` with every removed entry put back where it stood. */
-export function withProductsBack(
+export function withProductsBack<R>(
   current: readonly ProductEntry[],
-  removed: RemovedProducts,
+  removed: RemovedProductsOf<R>,
 ): ProductEntry[] {
   const result = [...current];
   removed.entries.forEach((entry, k) => {
@@ -51,16 +56,16 @@ export function withProductsBack(
 }
 
 /** The list's entries now, to hand to `productsRemoved` once a delete has run. */
-export function productsBefore(record: ProductsList): readonly ProductEntry[] {
+export function productsBefore(record: ListRecord): readonly ProductEntry[] {
   return [...record.productsAndStatus];
 }
 
 /** What a delete took from `record` since `entries` were taken; null when it took nothing. */
-export function productsRemoved(
-  record: ProductsList,
+export function productsRemoved<R extends ListRecord>(
+  record: R,
   entries: readonly ProductEntry[],
   text: string,
-): RemovedProducts | null {
+): RemovedProductsOf<R> | null {
   // A delete keeps the order of what it leaves, so one pass pairs them; stored entries need not
   // be objects, and equal ones may repeat.
   const left = record.productsAndStatus;

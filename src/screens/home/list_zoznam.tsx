@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AddButton } from '../../components/add_button';
 import { AppBar } from '../../components/app_bar';
@@ -21,6 +29,16 @@ const ADD_ALERT: AlertTexts = { title: 'Skúste znova', message: 'Zadajte prosí
 const EDIT_ALERT: AlertTexts = { title: 'Try again', message: 'Please enter list name' };
 const NAME_HINT = 'Zadajte názov listu';
 
+const CARD_HEIGHT = 100;
+const CARD_GAP = 12;
+/** Every row takes the same room, so the list can place any row without measuring the others. */
+const ROW_PITCH = CARD_HEIGHT + CARD_GAP;
+const rowLayout = (_: unknown, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
+
 type OpenDialog = { kind: 'add' } | { kind: 'edit'; record: ProductsList } | null;
 
 /** The "Listy" tab: every stored list with its bought count; create, rename, delete, open. */
@@ -34,6 +52,7 @@ export function ListZoznam() {
   const [swipeGroup] = useState(() => new SwipeGroup());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const focused = useIsFocused();
+  const { height } = useWindowDimensions();
   // Covered by a products page, the rows need not follow every tick there; they catch up on return.
   const version = useSyncExternalStore(
     focused ? savedLists.subscribe : ignoreChanges,
@@ -91,6 +110,13 @@ export function ListZoznam() {
         extraData={version}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={rowLayout}
+        // The first paint draws only the rows that fit; the rest follow a few at a time, so no
+        // batch holds up a tap for long.
+        initialNumToRender={Math.ceil(height / ROW_PITCH)}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={30}
+        windowSize={5}
         ListFooterComponent={<View style={styles.footer} />}
         // The web never reports the start of a drag; any scroll closes the open row.
         onScroll={swipeGroup.closeAll}
@@ -229,9 +255,9 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   card: {
-    height: 100,
+    height: CARD_HEIGHT,
     marginHorizontal: 12,
-    marginTop: 12,
+    marginTop: CARD_GAP,
     borderRadius: 6,
     boxShadow: '0 1px 4px rgba(158, 158, 158, 0.5)',
     overflow: 'hidden',

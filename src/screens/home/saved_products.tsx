@@ -12,7 +12,16 @@ import {
   type ComponentProps,
   type RefObject,
 } from 'react';
-import { BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddButton } from '../../components/add_button';
@@ -24,9 +33,14 @@ import { useModalFocus, type ViewHandle } from '../../components/use_modal_focus
 import { useTap } from '../../components/use_tap';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { keyOf } from '../../modules/object_key';
-import type { ProductEntry, ProductsList, SavedLists } from '../../modules/product_list';
+import type {
+  ProductEntry,
+  ProductsList,
+  RemovedProducts,
+  SavedLists,
+} from '../../modules/product_list';
 import { sharePlainText } from '../../modules/share_sheet';
-import { productsBefore, productsRemoved, type RemovedProducts } from '../../modules/undo';
+import { productsBefore, productsRemoved } from '../../modules/undo';
 import { useFollowedList } from '../../modules/use_saved_lists';
 import { shareText } from '../../modules/share_text';
 import type { RootScreenProps } from '../../navigation';
@@ -46,6 +60,11 @@ const ROW_HEIGHT = 80;
 const ROW_GAP = 8;
 /** Every row takes the same room, so the list can place any row without measuring the others. */
 const ROW_PITCH = ROW_HEIGHT + ROW_GAP;
+const rowLayout = (_: unknown, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
 
 type OpenDialog =
   { kind: 'add' } | { kind: 'edit'; entry: ProductEntry; name: string; quantity: string } | null;
@@ -84,6 +103,7 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
   const showUndo = useUndoNotice();
   const insets = useSafeAreaInsets();
   useNoticeLift(insets.bottom, useIsFocused());
+  const { height } = useWindowDimensions();
   const [swipeGroup] = useState(() => new SwipeGroup());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -179,7 +199,13 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
           extraData={version}
           keyExtractor={keyOf}
           renderItem={({ item }) => productCell(item)}
-          getItemLayout={(_, index) => ({ length: ROW_PITCH, offset: ROW_PITCH * index, index })}
+          getItemLayout={rowLayout}
+          // The first paint draws only the rows that fit; the rest follow a few at a time, so no
+          // batch holds up a tap for long.
+          initialNumToRender={Math.ceil(height / ROW_PITCH)}
+          maxToRenderPerBatch={4}
+          updateCellsBatchingPeriod={30}
+          windowSize={5}
           ListFooterComponent={<View style={styles.footer} />}
           // The web never reports the start of a drag; any scroll closes the open row.
           onScroll={swipeGroup.closeAll}
