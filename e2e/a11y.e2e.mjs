@@ -108,7 +108,7 @@ describe('accessibility', () => {
     await page.getByRole('tab', { name: 'Recepty' }).click();
     await page.getByRole('heading', { name: 'Recepty' }).waitFor();
     await expectClean(page, 'recipe tab');
-    const back = () => page.getByRole('button', { name: 'Späť' }).first().click();
+    const back = () => page.getByRole('button', { name: 'Späť', exact: true }).first().click();
     for (const category of categories) {
       await page.getByRole('button', { name: captioned(category.tile) }).click();
       await page.getByRole('heading', { name: category.title }).waitFor();

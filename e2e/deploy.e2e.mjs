@@ -19,6 +19,7 @@ import { writeServiceWorker } from '../scripts/export-web.mjs';
 import { categories } from './book.mjs';
 import {
   app,
+  arrived,
   captioned,
   distDir,
   list,
@@ -108,7 +109,7 @@ const openings = [
     chunk: 'products',
     open: (page) => page.getByRole('button', { name: 'Otvoriť list' }).tap(),
     shown: (page) => page.getByRole('checkbox', { name: 'Mlieko', exact: true }),
-    leave: (page) => page.getByRole('button', { name: 'Späť' }).tap(),
+    leave: (page) => page.getByRole('button', { name: 'Späť', exact: true }).tap(),
   },
 ];
 
@@ -157,7 +158,7 @@ describe('late pages on a failing network', () => {
     // Plain rows still open their list.
     await page.getByRole('button', { name: 'Otvoriť list' }).tap();
     await page.getByRole('checkbox', { name: 'Mlieko', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Späť' }).tap();
+    await page.getByRole('button', { name: 'Späť', exact: true }).tap();
     await row.waitFor();
 
     blocked.release();
@@ -240,7 +241,7 @@ describe('content security policy', () => {
     await page.getByPlaceholder('Zadajte názov produktu').waitFor();
     await page.keyboard.press('Escape');
     await page.getByPlaceholder('Zadajte názov produktu').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Späť' }).tap();
+    await page.getByRole('button', { name: 'Späť', exact: true }).tap();
     await page.getByRole('button', { name: 'Vymazať' }).first().waitFor({ state: 'attached' });
     await swipeLeft(page, swipeRowOf(page, 'Nákup'));
 
@@ -253,10 +254,10 @@ describe('content security policy', () => {
       for (const recipe of category.recipes) {
         await page.getByRole('button', { name: captioned(recipe.card) }).tap();
         await page.getByText('Postup', { exact: true }).waitFor();
-        await page.getByRole('button', { name: 'Späť' }).tap();
+        await page.getByRole('button', { name: 'Späť', exact: true }).tap();
         await page.getByText('Postup', { exact: true }).waitFor({ state: 'detached' });
       }
-      await page.getByRole('button', { name: 'Späť' }).tap();
+      await page.getByRole('button', { name: 'Späť', exact: true }).tap();
       await page.getByRole('heading', { name: 'Recepty' }).waitFor();
     }
 
@@ -388,6 +389,7 @@ describe('deploys', () => {
     assert.equal(served, readFileSync(join(distDir, old.book), 'utf8'));
     await page.getByRole('tab', { name: 'Recepty' }).tap();
     await page.getByRole('button', { name: captioned('Dezerty') }).tap();
+    await arrived(page, 'Dezerty');
     await page.getByRole('button', { name: captioned('Palacinky') }).tap();
     await page.getByText('Postup', { exact: true }).waitFor();
     const pictures = await page.waitForFunction(() => {

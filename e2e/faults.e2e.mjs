@@ -150,8 +150,12 @@ describe('faults', () => {
     await page.getByRole('button', { name: 'Otvoriť list' }).first().tap();
     const first = page.getByRole('checkbox').first();
     await first.waitFor();
-    await first.tap();
-    assert.equal(await first.getAttribute('aria-checked'), 'false');
+    // The first box sits where the open button was, and a tap there this soon is the second half
+    // of a double tap; the row's name is a tap of its own.
+    await page.getByText('Produkt 0', { exact: true }).tap();
+    await page.waitForFunction(
+      () => document.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'false',
+    );
     for (let i = 0; i < 6; i += 1) await scrollBy(page, finger, 600);
     await page
       .getByText(/Produkt \d{3,}/)
@@ -160,7 +164,7 @@ describe('faults', () => {
     await shot(page, 'faults-10000-products');
     // A tap while the list still glides only stops it; wait until it is at rest.
     await settled(page.getByRole('checkbox').first());
-    await page.getByRole('button', { name: 'Späť' }).tap();
+    await page.getByRole('button', { name: 'Späť', exact: true }).tap();
     await page.getByText('4999 / 10000').waitFor();
     await close();
   });

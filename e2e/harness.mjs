@@ -135,6 +135,16 @@ export async function settled(locator) {
 }
 
 /**
+ * Waits until the page with the heading `title` has come in: a page takes no touches before, and
+ * its heading can sit still off the window for a frame or two before it starts to move.
+ */
+export async function arrived(page, title) {
+  await page.getByRole('heading', { name: title }).waitFor();
+  await page.getByTestId('settling-page').waitFor({ state: 'detached' });
+  await settled(page.getByRole('heading', { name: title }));
+}
+
+/**
  * Drags a row's content to the left so its action buttons show, with a finger on a touch phone
  * and with the mouse on a desktop, and waits until the row has come to rest.
  */

@@ -9,6 +9,7 @@ import {
   captioned,
   list,
   openApp,
+  arrived,
   scrollBy,
   settled,
   shot,
@@ -115,16 +116,6 @@ async function openRecipesTab(page) {
   await page.getByRole('heading', { name: 'Recepty' }).waitFor();
 }
 
-/**
- * Waits until the page with the heading `title` has come in: a page takes no touches before, and
- * its heading can sit still off the window for a frame or two before it starts to move.
- */
-async function arrived(page, title) {
-  await page.getByRole('heading', { name: title }).waitFor();
-  await page.getByTestId('settling-page').waitFor({ state: 'detached' });
-  await settled(page.getByRole('heading', { name: title }));
-}
-
 /** Opens the page with the heading `title` by tapping `button`, and waits until it has come in. */
 async function push(page, button, title) {
   await button.tap();
@@ -143,7 +134,7 @@ function pageGone(page, title) {
 }
 
 async function popWithBackControl(page, title) {
-  await page.getByRole('button', { name: 'Späť' }).tap();
+  await page.getByRole('button', { name: 'Späť', exact: true }).tap();
   await pageGone(page, title);
 }
 

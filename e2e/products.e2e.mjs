@@ -121,7 +121,7 @@ describe('products page', () => {
     await page.waitForTimeout(400);
     await shot(page, 'products-ticked');
 
-    await page.getByRole('button', { name: 'Späť' }).tap();
+    await page.getByRole('button', { name: 'Späť', exact: true }).tap();
     await page.getByText('2 / 4').waitFor();
     await page.reload();
     await page.getByText('2 / 4').waitFor();
@@ -162,7 +162,7 @@ describe('products page', () => {
     assert.deepEqual(lists, [list('Nákup'), FIRST]);
     await shot(page, 'products-empty');
 
-    await page.getByRole('button', { name: 'Späť' }).tap();
+    await page.getByRole('button', { name: 'Späť', exact: true }).tap();
     await page.getByText('0 / 0').first().waitFor();
     await close();
   });

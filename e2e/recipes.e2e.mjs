@@ -119,7 +119,7 @@ describe('recipe book', () => {
       const closing = await sampleTransition(page, {
         title: category.title,
         beneath: 'Recepty',
-        action: () => page.getByRole('button', { name: 'Späť' }).tap(),
+        action: () => page.getByRole('button', { name: 'Späť', exact: true }).tap(),
       });
       checkTransition(t, closing, {
         kind: 'slide',
@@ -205,7 +205,7 @@ describe('recipe book', () => {
         const closing = await sampleTransition(page, {
           title: recipe.title,
           beneath: category.title,
-          action: () => page.getByRole('button', { name: 'Späť' }).tap(),
+          action: () => page.getByRole('button', { name: 'Späť', exact: true }).tap(),
         });
         checkTransition(t, closing, {
           kind: recipe.transition,
@@ -216,7 +216,7 @@ describe('recipe book', () => {
         await page.getByRole('heading', { name: category.title }).waitFor();
         await page.getByRole('heading', { name: recipe.title }).waitFor({ state: 'detached' });
 
-        await page.getByRole('button', { name: 'Späť' }).tap();
+        await page.getByRole('button', { name: 'Späť', exact: true }).tap();
         await page.getByRole('heading', { name: category.title }).waitFor({ state: 'detached' });
         await page.getByRole('heading', { name: 'Recepty' }).waitFor();
         assert.equal(await tabSelected(page), 'true');
@@ -301,7 +301,7 @@ describe('recipe book', () => {
     const title = page.getByRole('heading', { name: 'Avokádový toast s vajíčkom' });
     await title.waitFor();
     await page.waitForTimeout(500);
-    const back = await page.getByRole('button', { name: 'Späť' }).boundingBox();
+    const back = await page.getByRole('button', { name: 'Späť', exact: true }).boundingBox();
     const box = await title.boundingBox();
     assert.ok(box.x >= back.x + back.width && box.x <= 80, `title starts at ${box.x}`);
     await shot(page, 'recipes-avokado');
@@ -314,7 +314,7 @@ describe('recipe book', () => {
     await page.getByTestId('recipe-page').evaluate((element) => {
       element.scrollTop = 0;
     });
-    await page.getByRole('button', { name: 'Späť' }).tap();
+    await page.getByRole('button', { name: 'Späť', exact: true }).tap();
     await page.getByRole('button', { name: 'Špagety' }).tap();
     const centred = page.getByRole('heading', { name: 'Špagety' });
     await centred.waitFor();

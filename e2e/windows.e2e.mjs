@@ -57,7 +57,7 @@ async function deleteList(page, name) {
 async function openList(page, name) {
   await page.bringToFront();
   await swipeRowOf(page, name).getByRole('button', { name: 'Otvoriť list' }).tap();
-  await page.getByRole('button', { name: 'Späť' }).waitFor();
+  await page.getByRole('button', { name: 'Späť', exact: true }).waitFor();
 }
 
 async function tick(page, product) {
@@ -102,7 +102,7 @@ describe('two windows', () => {
     await title(b, 'Potraviny').waitFor();
     await tick(b, 'Mlieko');
     await swipeRowOf(a, 'Potraviny').getByText('1 / 2').waitFor();
-    await b.getByRole('button', { name: 'Späť' }).tap();
+    await b.getByRole('button', { name: 'Späť', exact: true }).tap();
 
     // Each deletes the other's new list.
     await deleteList(a, 'Od B');
@@ -142,7 +142,7 @@ describe('two windows', () => {
     await tick(b, 'Mlieko');
     await waitChecked(a, 'Mlieko', true);
 
-    await a.getByRole('button', { name: 'Späť' }).tap();
+    await a.getByRole('button', { name: 'Späť', exact: true }).tap();
     await swipeRowOf(a, 'Nákup').getByText('2 / 2').waitFor();
     await deleteList(a, 'Nákup');
     await b.getByText('Vytvorte list').waitFor();
