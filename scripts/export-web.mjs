@@ -77,7 +77,51 @@ const REGISTRATION = `// Registers the worker that keeps Listy working offline. 
 })();
 `;
 
-/** Puts the policy, the worker's registration script and its tag into dir/index.html. */
+// The faces the first paint draws: the lists page's title and the icons. Fetched with the page
+// rather than once the bundle has run and rendered.
+const PRELOADED_FACES = new Set(['JosefinSans_700Bold', 'material']);
+// The family @expo/vector-icons registers MaterialIcons under on the web.
+const ICON_FAMILY = 'material';
+
+/** Each exported font file's family, as the app names it, and its path on the page. */
+function facesOf(dir) {
+  const faces = [];
+  for (const path of filesOf(join(dir, 'assets'))) {
+    const match = /\/([A-Za-z]+_\d{3}[A-Za-z]+)\.[0-9a-f]{32}\.ttf$/.exec(path);
+    if (match && path.includes('/@expo-google-fonts/')) faces.push({ family: match[1], path });
+    if (/\/MaterialIcons-app\.[0-9a-f]{32}\.ttf$/.test(path))
+      faces.push({ family: ICON_FAMILY, path });
+  }
+  for (const family of PRELOADED_FACES) {
+    if (!faces.some((face) => face.family === family))
+      throw new Error(`no font file for ${family}`);
+  }
+  return faces.map((face) => ({ ...face, path: `/assets${face.path}` }));
+}
+
+/**
+ * The page's font declarations: preloads for the first paint's faces, and every face's
+ * @font-face in the style sheet expo-font keeps its own in, so expo-font and @expo/vector-icons
+ * find them there and load nothing (`data-listy-fonts` tells src/main.tsx). `block`: text waits
+ * for its face, briefly, rather than showing a fallback that shifts when the face arrives.
+ */
+function fontDeclarations(dir) {
+  const faces = facesOf(dir);
+  const preloads = faces
+    .filter((face) => PRELOADED_FACES.has(face.family))
+    .map(
+      (face) => `<link rel="preload" href="${face.path}" as="font" type="font/ttf" crossorigin />`,
+    );
+  const rules = faces.map(
+    (face) => `@font-face{font-family:"${face.family}";src:url("${face.path}");font-display:block}`,
+  );
+  return [
+    ...preloads,
+    `<style id="expo-generated-fonts" data-listy-fonts>${rules.join('')}</style>`,
+  ].join('\n    ');
+}
+
+/** Puts the policy, the font declarations, the worker's registration script and its tag into dir/index.html. */
 function preparePage(dir) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -90,7 +134,7 @@ function preparePage(dir) {
   writeFileSync(
     file,
     html
-      .replace(charset, `${charset}\n    ${policy}`)
+      .replace(charset, `${charset}\n    ${policy}\n    ${fontDeclarations(dir)}`)
       .replace('</body>', '<script src="/register-sw.js" defer></script>\n</body>'),
   );
 }
