@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { list, openApp, shot } from './harness.mjs';
+import { distDir, list, openApp, shot } from './harness.mjs';
 
 /** Every font file the page has fetched, with what started each fetch and how often. */
 function fontFetches(page) {
@@ -63,7 +64,8 @@ describe('fonts', () => {
       sheets.map((sheet) => sheet.id),
       ['expo-generated-fonts'],
     );
-    assert.equal(sheets[0].faces, 9);
+    const fontFiles = readdirSync(distDir, { recursive: true }).filter((f) => f.endsWith('.ttf'));
+    assert.equal(sheets[0].faces, fontFiles.length, 'one face for each font file of the build');
 
     // A drawn glyph is as wide as its icon; a face without it would draw nothing or a box.
     const tabIcon = page.getByRole('tab', { name: 'Listy' }).locator('div[dir]').first();

@@ -77,26 +77,28 @@ const REGISTRATION = `// Registers the worker that keeps Listy working offline. 
 })();
 `;
 
-// The faces the first paint draws: the lists page's title and the icons. Fetched with the page
-// rather than once the bundle has run and rendered.
-const PRELOADED_FACES = new Set(['JosefinSans_700Bold', 'material']);
 // The family @expo/vector-icons registers MaterialIcons under on the web.
 const ICON_FAMILY = 'material';
+// The faces the first paint draws: the lists page's title and the icons. Fetched with the page
+// rather than once the bundle has run and rendered.
+const PRELOADED_FACES = new Set(['JosefinSans_700Bold', ICON_FAMILY]);
+// The app knows each Google face by its file's base name ('JosefinSans_700Bold', src/theme.ts).
+const GOOGLE_FONT_FILE = /\/@expo-google-fonts\/.*\/([A-Za-z]+_\d{3}[A-Za-z]+)\.[0-9a-f]{32}\.ttf$/;
+const ICON_FONT_FILE = /\/MaterialIcons-app\.[0-9a-f]{32}\.ttf$/;
 
 /** Each exported font file's family, as the app names it, and its path on the page. */
 function facesOf(dir) {
   const faces = [];
   for (const path of filesOf(join(dir, 'assets'))) {
-    const match = /\/([A-Za-z]+_\d{3}[A-Za-z]+)\.[0-9a-f]{32}\.ttf$/.exec(path);
-    if (match && path.includes('/@expo-google-fonts/')) faces.push({ family: match[1], path });
-    if (/\/MaterialIcons-app\.[0-9a-f]{32}\.ttf$/.test(path))
-      faces.push({ family: ICON_FAMILY, path });
+    const google = GOOGLE_FONT_FILE.exec(path);
+    if (google) faces.push({ family: google[1], path: `/assets${path}` });
+    if (ICON_FONT_FILE.test(path)) {
+      faces.push({ family: ICON_FAMILY, path: `/assets${path}` });
+    }
   }
-  for (const family of PRELOADED_FACES) {
-    if (!faces.some((face) => face.family === family))
-      throw new Error(`no font file for ${family}`);
-  }
-  return faces.map((face) => ({ ...face, path: `/assets${face.path}` }));
+  const missing = [...PRELOADED_FACES].filter((family) => !faces.some((f) => f.family === family));
+  if (missing.length > 0) throw new Error(`no font file in the build for ${missing.join(', ')}`);
+  return faces;
 }
 
 /**

@@ -95,7 +95,8 @@ export function MyApp({ initialMetrics }: MyAppProps = {}) {
   const [fontsLoaded] = useFonts(fontsEmbedded ? {} : fontFiles);
   usePreloadedPages();
   useWarmedFonts();
-  // Browsers draw a fallback face until the font arrives; phones need the face before first use.
+  // The dev server's page draws a fallback face until the font arrives; phones need the face
+  // before first use.
   if (!fontsLoaded && Platform.OS !== 'web') return null;
   return (
     <GestureRoot style={styles.root}>
