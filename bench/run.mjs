@@ -18,6 +18,8 @@ const distDir = process.env.BENCH_DIST ?? join(root, 'dist');
 const KEY = 'ProductLists';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TICKS = Number(process.env.BENCH_TICKS ?? 12);
+// How long after the first row start-up's long tasks are counted.
+const SETTLE_MS = 3000;
 const VIEWPORT = { width: 412, height: 860 };
 // Out of git, ESLint and Prettier alike.
 const probeDir = join(root, 'node_modules', '.cache', 'listy-bench-probe');
@@ -90,6 +92,32 @@ const probes = () => {
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
   });
+  // Long tasks from the start, to count those after the first row.
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  // A task posted again as soon as it runs: the longest gap between two of them is the longest
+  // the main thread was held, rendering included, below the long-task API's 50 ms as well.
+  window.__armBlock = () => {
+    const channel = new MessageChannel();
+    let last = performance.now();
+    let worst = 0;
+    let running = true;
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      worst = Math.max(worst, now - last);
+      last = now;
+      if (running) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    window.__blocked = () => {
+      running = false;
+      return worst;
+    };
+  };
   window.__armTick = (x, y) => {
     const target = () => document.elementFromPoint(x, y)?.closest('[role="checkbox"]');
     const before = target()?.getAttribute('aria-checked');
@@ -148,13 +176,58 @@ const targets = {
   probe: { start: (page) => page.goto(probe.url) },
 };
 
+/** The first row's time and, for the app, the long tasks in the SETTLE_MS after it. */
 async function startUp(name) {
   const texts = Array.from({ length: 1000 }, (_, i) => listText(i, 20));
   const { context, page } = await freshPage(bases[name], texts);
   await targets[name].start(page);
   const painted = await page.evaluate(() => window.__firstRow);
+  let longTasks = null;
+  if (name === 'app') {
+    await page.waitForFunction((until) => performance.now() > until, painted + SETTLE_MS);
+    const tasks = await page.evaluate(
+      ([from, to]) => window.__longTasks.filter((task) => task.start >= from && task.start < to),
+      [painted, painted + SETTLE_MS],
+    );
+    longTasks = {
+      count: tasks.length,
+      totalMs: tasks.reduce((sum, task) => sum + task.duration, 0),
+      longestMs: tasks.reduce((most, task) => Math.max(most, task.duration), 0),
+    };
+  }
   await context.close();
-  return painted;
+  return { painted, longTasks };
+}
+
+/** Per tick on a list of `products`: the main thread's longest hold from the press until settled. */
+async function blockingTicks(products) {
+  const { context, page } = await freshPage(bases.app, [listText(0, products)]);
+  await targets.app.openList(page);
+  const boxes = page.getByRole('checkbox');
+  await boxes.first().waitFor();
+  const before = await page.evaluate((key) => localStorage.getItem(key), KEY);
+  const held = [];
+  const paints = [];
+  for (let i = 0; i < TICKS; i += 1) {
+    const box = await boxes.nth(i % 4).boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.evaluate(([px, py]) => window.__armTick(px, py), [x, y]);
+    await page.evaluate(() => window.__armBlock());
+    await page.mouse.click(x, y);
+    paints.push(await page.evaluate(() => window.__tick));
+    // Anything the tick left for later tasks counts too.
+    held.push(
+      await page.evaluate(
+        () => new Promise((resolveHeld) => setTimeout(() => resolveHeld(window.__blocked()), 100)),
+      ),
+    );
+  }
+  const after = await page.evaluate((key) => localStorage.getItem(key), KEY);
+  // Each box ticked an odd number of times: the stored list must have changed.
+  if (TICKS % 8 === 4 && after === before) throw new Error(`${products} products: nothing stored`);
+  await context.close();
+  return { held, paints };
 }
 
 async function ticks(name, products) {
@@ -185,16 +258,32 @@ const samples = {
   tick5000Ref: [],
   tick50App: [],
   tick50Ref: [],
+  tick20000Held: [],
+  tick20000Paint: [],
+  longTaskCount: [],
+  longTaskTotal: [],
+  longTaskLongest: [],
 };
 for (let run = 0; run < RUNS; run += 1) {
   const names = ['app', 'reference', 'probe'];
   const order = [...names.slice(run % 3), ...names.slice(0, run % 3)];
   for (const name of order) {
     const suffix = { app: 'App', reference: 'Ref', probe: 'Probe' }[name];
-    samples[`start${suffix}`].push(await startUp(name));
+    const { painted, longTasks } = await startUp(name);
+    samples[`start${suffix}`].push(painted);
+    if (longTasks) {
+      samples.longTaskCount.push(longTasks.count);
+      samples.longTaskTotal.push(longTasks.totalMs);
+      samples.longTaskLongest.push(longTasks.longestMs);
+    }
     if (name !== 'probe' && run < Math.ceil(RUNS / 2)) {
       samples[`tick5000${suffix}`].push(...(await ticks(name, 5000)));
       samples[`tick50${suffix}`].push(...(await ticks(name, 50)));
+      if (name === 'app') {
+        const { held, paints } = await blockingTicks(20000);
+        samples.tick20000Held.push(...held);
+        samples.tick20000Paint.push(...paints);
+      }
     }
   }
 }
@@ -239,6 +328,7 @@ const figure = (appValue, refValue) => ({
   reference: Math.round(refValue * 10) / 10,
   ratio: Math.round((appValue / refValue) * 100) / 100,
 });
+const round = (value) => Math.round(value * 10) / 10;
 const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 const tick5000 = median(samples.tick5000App);
 const tick50 = median(samples.tick50App);
@@ -258,6 +348,19 @@ const results = {
   tick5000Ms: figure(tick5000, median(samples.tick5000Ref)),
   tick50Ms: figure(tick50, median(samples.tick50Ref)),
   tick5000Over50: ratio(tick5000, tick50),
+  // The app alone: the longest the main thread was held per tick (median, worst), and the press
+  // to repaint as above.
+  tick20000Ms: {
+    blockedMedian: round(median(samples.tick20000Held)),
+    blockedWorst: round(Math.max(...samples.tick20000Held)),
+    pressToPaint: round(median(samples.tick20000Paint)),
+  },
+  // Long tasks (over 50 ms) in the 3 s after the first row with 1,000 lists, medians over runs.
+  startUpLongTasks: {
+    count: median(samples.longTaskCount),
+    totalMs: round(median(samples.longTaskTotal)),
+    longestMs: round(median(samples.longTaskLongest)),
+  },
   javascriptKB: javascriptKB(distDir),
   probeJavascriptKB: javascriptKB(probeDir),
   lighthouseMobile: lighthouse,
@@ -294,6 +397,12 @@ row('tick, 5,000 products (ms)', results.tick5000Ms, 'ratio <= 2');
 row('tick, 50 products (ms)', results.tick50Ms, 'ratio <= 2');
 console.log(
   `${'tick 5,000 / tick 50'.padEnd(34)} ${String(results.tick5000Over50).padStart(8)}${''.padStart(20)}   <= 1.5`,
+);
+console.log(
+  `${'tick, 20,000 products, held (ms)'.padEnd(34)} ${String(results.tick20000Ms.blockedMedian).padStart(8)}${''.padStart(20)}   <= 16 (worst ${results.tick20000Ms.blockedWorst}, press to paint ${results.tick20000Ms.pressToPaint})`,
+);
+console.log(
+  `${'start-up long tasks, 3 s'.padEnd(34)} ${String(results.startUpLongTasks.count).padStart(8)}${''.padStart(20)}   total ${results.startUpLongTasks.totalMs} ms, longest ${results.startUpLongTasks.longestMs} ms`,
 );
 console.log(
   `${'JavaScript (KB)'.padEnd(34)} ${`${results.javascriptKB.raw} raw`.padStart(8)} ${`${results.javascriptKB.gzipped} gz`.padStart(10)}${''.padStart(8)}   gzipped <= 500`,

@@ -1,30 +1,26 @@
 // The recipe book as the browser scenarios walk it.
 
 /**
- * Tile caption, title of the opened page, screenshot name, its address in the browser, and its
- * recipes: card name, the card's second line, the page's test name, its title and address.
+ * What a person sees on the way through the book: tile caption, title of the opened page (and the
+ * screenshot name), and its recipes: card name, the card's second line, the page's title and how
+ * it comes in. The recipes' own texts are checked against their records by the unit tests.
  */
 export const categories = [
   {
     tile: 'Dezerty',
     title: 'Dezerty',
     shot: 'recipes-dezerty',
-    path: '/recepty/dezerty',
     recipes: [
       {
         card: 'Palacinky',
         line: '15 min.',
-        page: 'palacinka',
         title: 'Palacinky',
-        path: '/recepty/dezerty/palacinky',
         transition: 'slide',
       },
       {
         card: 'Čokoládové brownies',
         line: '45 min.',
-        page: 'brownies',
         title: 'Čokoládové brownies',
-        path: '/recepty/dezerty/brownies',
         transition: 'slide',
       },
     ],
@@ -33,22 +29,17 @@ export const categories = [
     tile: 'Hlavné jedlá',
     title: 'Hlavné jedlá',
     shot: 'recipes-hlavne-jedla',
-    path: '/recepty/hlavne-jedla',
     recipes: [
       {
         card: 'Hamburger',
         line: '15 min.',
-        page: 'hamburger',
         title: 'Hamburger',
-        path: '/recepty/hlavne-jedla/hamburger',
         transition: 'slide',
       },
       {
         card: 'Pečené kurča',
         line: '100 min.',
-        page: 'kura',
         title: 'Pečené kurča',
-        path: '/recepty/hlavne-jedla/kura',
         transition: 'slide',
       },
     ],
@@ -57,22 +48,17 @@ export const categories = [
     tile: 'Vegetariánske jedlá',
     title: 'Vegetarianské jedlá',
     shot: 'recipes-vegetarianske-jedla',
-    path: '/recepty/vegetarianske',
     recipes: [
       {
         card: 'Špagety',
         line: '15 min.',
-        page: 'spagety',
         title: 'Špagety',
-        path: '/recepty/vegetarianske/spagety',
         transition: 'slide',
       },
       {
         card: 'Avokádový toast',
         line: '5 min.',
-        page: 'avokado',
         title: 'Avokádový toast s vajíčkom',
-        path: '/recepty/vegetarianske/avokado',
         transition: 'slide',
       },
     ],
@@ -81,22 +67,17 @@ export const categories = [
     tile: 'Miešané nápoje',
     title: 'Drinky',
     shot: 'recipes-drinky',
-    path: '/recepty/drinky',
     recipes: [
       {
         card: 'Mojito',
         line: 'Jemný',
-        page: 'mojito',
         title: 'Mojito',
-        path: '/recepty/drinky/mojito',
         transition: 'fade',
       },
       {
         card: 'Aperol',
         line: 'Jemný',
-        page: 'aperol',
         title: 'Aperol',
-        path: '/recepty/drinky/aperol',
         transition: 'fade',
       },
     ],

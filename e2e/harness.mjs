@@ -156,7 +156,9 @@ export async function swipeLeft(page, locator) {
 
 /** Scrolls the page under `at` by `dy` pixels with a finger (a positive `dy` moves down). */
 export async function scrollBy(page, at, dy) {
-  await drag(page, at, { x: at.x, y: at.y - dy }, { steps: 12 });
+  // The finger rests before it lifts: the page moves by `dy` and does not glide on, so the next
+  // tap is a tap and not the touch that stops a glide.
+  await drag(page, at, { x: at.x, y: at.y - dy }, { steps: 12, rest: true });
 }
 
 function isTouch(page) {

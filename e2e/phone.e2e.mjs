@@ -115,10 +115,20 @@ async function openRecipesTab(page) {
   await page.getByRole('heading', { name: 'Recepty' }).waitFor();
 }
 
+/**
+ * Waits until the page with the heading `title` has come in: a page takes no touches before, and
+ * its heading can sit still off the window for a frame or two before it starts to move.
+ */
+async function arrived(page, title) {
+  await page.getByRole('heading', { name: title }).waitFor();
+  await page.getByTestId('settling-page').waitFor({ state: 'detached' });
+  await settled(page.getByRole('heading', { name: title }));
+}
+
 /** Opens the page with the heading `title` by tapping `button`, and waits until it has come in. */
 async function push(page, button, title) {
   await button.tap();
-  await settled(page.getByRole('heading', { name: title }));
+  await arrived(page, title);
 }
 
 /**
@@ -157,7 +167,7 @@ describe('the page on touch devices', () => {
         await settled(tile);
         const tabScroll = await recipesTabScroll(page);
         await tapInView(page, tile);
-        await settled(page.getByRole('heading', { name: category.title }));
+        await arrived(page, category.title);
         await assertFitsWindow(page, viewport, category.title);
         for (const recipe of category.recipes) {
           const card = page.getByRole('button', { name: captioned(recipe.card) });
@@ -232,7 +242,9 @@ describe('the browser back', () => {
     const { page, close } = await openApp({ seed: [SHOPPING] });
     await keep(page.getByRole('heading', { name: 'Listy' }));
     await openShopping(page);
-    await page.getByRole('checkbox', { name: 'Mlieko', exact: true }).tap();
+    // The product's name, not its box: the box is where the open button was, and a tap there
+    // this soon after opening is the second half of a double tap.
+    await page.getByText('Mlieko', { exact: true }).tap();
     await waitForStoredTick(page);
     await page.goBack();
     await backOnLists(page);
@@ -254,7 +266,7 @@ describe('the browser back', () => {
     assert.ok(tabScroll.top > 0, 'the recipes tab did not scroll');
 
     await tapInView(page, tile);
-    await settled(page.getByRole('heading', { name: 'Dezerty' }));
+    await arrived(page, 'Dezerty');
     await waitForPath(page, '/recepty/dezerty');
     await push(
       page,

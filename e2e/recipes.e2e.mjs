@@ -3,244 +3,11 @@ import { describe, test } from 'node:test';
 
 import { categories } from './book.mjs';
 import { PHONE, openApp, shot, captioned } from './harness.mjs';
-
-/** What each recipe page shows: its title, [ingredient, amount] rows and its steps. */
-const recipes = {
-  brownies: {
-    title: 'Čokoládové brownies',
-    ingredients: [
-      ['Horká čokoláda', '200 g'],
-      ['Vanilkový extrakt', '14 g'],
-      ['Krištálový cukor', '225 g'],
-      ['Hnedý cukor', '100 g'],
-      ['Kakao', '25 g'],
-      ['Vajíčko', '3 ks'],
-      ['Maslo', '120 g'],
-      ['Múka', '68 g'],
-      ['Soľ', '0.5 Kávovej lyžičky'],
-    ],
-    steps: [
-      'Plech si namažeme maslom, prikryjeme kuchynskou fóliou',
-      'čokoládu si pokrájame na malé kúsky, nahrajeme si panvicu a vložíme do nej čokoládu a maslo, miešame pokým nebudú roztopené, potom to necháme vychladnuť',
-      'do ďaľšej misky pridáme krištálový cukor, hnedý cukor, 1 vajíčko a premiešame, pridáme ďaľšie vajíčko a premiešame a nakoniec ešte jedno vajíčko, soľ, vanilkový extrakt a miešame pokým nebude hladké,',
-      'do misky pridáme, prvú misku v ktorej sme mali roztopenú čokoládu a premiešame,',
-      'pridáme múku s kakaom a jemne premiešame,',
-      'nakoniec si to prelejeme na panvicu, nahrejeme trúbu na 180°C',
-      'ak bude trúba už zohriata na 180°C, vložíme do nej plech a necháme piecť 30 min.',
-      'po 30 min. môžte vybrať a hotovo, Dobrú chuť!',
-    ],
-  },
-  palacinka: {
-    title: 'Palacinky',
-    ingredients: [
-      ['Mlieko', '310 ml'],
-      ['Vajíčko', '2 ks'],
-      ['Maslo', '28 g'],
-      ['Múka', '125 g'],
-    ],
-    steps: [
-      'Do strednej veľkej misky pridáme múku, a premiešame',
-      'Zoberieme si 2 vajíčka, rozbijeme ich a žľtko s bielkom pridáme do druhej misky, zamiešame, pridáme mlieko a znovu zamiešame,',
-      'Následne druhú misku prelejeme do misky, v ktorej sme si prichystali múku a premiešame si to,',
-      'Maslo si roztopíme, a pridáme do misky, premiešame,',
-      'Následne si pripravíme panvicu, namažeme ju maslom aby sa palacinky nelepili, z misky naberieme určité množstvo a pridáme na panvicu, a necháme prepiecť z oboch strán',
-      'Ak sa vám bude zdať, že je palacinka už dobre prepečená, môžte ju vybrať z panvice na tanier, natreť si ju lekvárom alebo niečim chutným a zjesť',
-    ],
-  },
-  mojito: {
-    title: 'Mojito',
-    ingredients: [
-      ['Biely rum', '40 ml'],
-      ['Cukor', '2 čajové lyžičky'],
-      ['Limetka', '1 ks'],
-      ['Sóda', '60 ml'],
-      ['Mätový list', '5 ks'],
-    ],
-    steps: [
-      'Do pohára pridáme cukor a mätové listy',
-      'Vytlačíme šťavu z limetky do pohára',
-      'Pridáme biely rum, sódu a premiešame',
-    ],
-  },
-  aperol: {
-    title: 'Aperol',
-    ingredients: [
-      ['Aperol', '30 ml'],
-      ['Prosecco', '60 ml'],
-      ['Sóda', '30 ml'],
-    ],
-    steps: [
-      'Do pohára pridáme aperol, prosecco a sódu',
-      'Zamiešame a môžme pridať aj kúsok rezu pomaranča',
-    ],
-  },
-  hamburger: {
-    title: 'Hamburger',
-    ingredients: [
-      ['Mleté hovädzie mäso', '150 g'],
-      ['Žemla', '1 ks'],
-      ['Drezing', ''],
-      ['Soľ', ''],
-      ['Mleté čierne korenie', ''],
-      ['Listový šalát', ''],
-      ['Paradajky', ''],
-      ['Plátkový syr', '2 ks'],
-    ],
-    steps: [
-      'Pripravíme si mleté mäso, ktoré ochutíme trochu korením a soľou a jemne premiešame, vytvarujeme a dáme na pár minút do chladničky.',
-      'Následne začneme s prípravou zeleniny tak, že paradajky si nakrájame na plátky a natrháme menšie časti listového šalátu. Nezabudnite zeleninu predtým poriadne umyť.',
-      'Vyberieme mäso z chladničky a môžme ho začať oprážať. Dľžku varu si prispôsobte sami, ale ja odporúčam približne 4-5 minút z každej strany. Po 2-3 minútach uložím na mäso syr a necháme ho roztiecť po mäse. ',
-      'V poslednom kroku, ak bude už hotový, ho môžme vybrať a poukladať spodok žemle, drezing, mäso, syr, paradajky a následne šalát.',
-    ],
-  },
-  kura: {
-    title: 'Pečené kurča',
-    ingredients: [
-      ['Kurča', '1 ks'],
-      ['Soľ', ''],
-      ['Čierne korenie', ''],
-      ['Cibuľový prášok', ''],
-      ['Maslo', ''],
-      ['Zelerová vňať', '1 ks'],
-    ],
-    steps: [
-      'Pripravíme si a zohrejeme pec na 175°C',
-      'Položíme si kurča na pekáč, a ochutíme kurča z vnútra aj z vonka soľou, čiernym korením a cibuľou. Vnútro a vonok kurča natrieme maslom. Nakrájame zeler na 3-4 kúsky a vložíme do vnútra.',
-      'Vložíme do pekáča na 75 min. Vyberieme a necháme 30 minút odpočívať predtým ako budeme kurča servírovať.',
-      'Odpočinuté kurča nakrájame na porcie, poukladáme na tanier, polejeme výpekom z pekáča a podávame. Dobrú chuť!',
-    ],
-  },
-  avokado: {
-    title: 'Avokádový toast s vajíčkom',
-    ingredients: [
-      ['Chlieb (Podľa vlastného výberu)', '1 ks'],
-      ['Avokádo', '1 ks'],
-      ['Citrón', '1 ks'],
-      ['Vajce', '1 ks'],
-      ['Olej', '1 lyžička'],
-    ],
-    steps: [
-      'Chlieb si dáme opiecť do hriankovača, poprípade môžme v rúre,',
-      'Z citróna si vytlačíme šťavu,',
-      'Avokádo rozrežeme na 2 časti, odkôstkujeme a rozkrájame na plátky, pokvapkáme citrónovou šťavou a natrieme na chlieb,',
-      'Na panvicu pridáme olej a rozbijeme vajíčko, necháme variť približne 2-3 minútky, keď už bude z vajíčka spravené volské oko tak ho vyberieme,',
-      'Na koniec, volské oko uložíme na chleba a máme hotovo, dobrú chuť!',
-    ],
-  },
-  spagety: {
-    title: 'Špagety',
-    ingredients: [
-      ['Špagety', '500 g'],
-      ['Sušené paradajky', '200 g'],
-      ['Cesnak', '1 strúčik'],
-      ['Olivový olej', '20 g'],
-      ['Parmezán', '90 g'],
-    ],
-    steps: [
-      'Do hrnca pridáme vodu a dáme variť. Pridáme špagety do hrnca a necháme pokým nebudú hotové',
-      'Rozmixujeme si paradajky, cesnak a olej v druhej miske',
-      'Paradojkové pesto pridáme na panvicu s 2 lyžičkami vody a necháme zahrievať',
-      'Ak bude paradajkové pesto pripravené, tak pridáme cestoviny, premiešame a ochutíme parmezánom',
-    ],
-  },
-};
+import { checkTransition, sampleTransition } from './transitions.mjs';
 
 async function openRecipeTab(page) {
   await page.getByRole('tab', { name: 'Recepty' }).tap();
   await page.getByRole('heading', { name: 'Recepty' }).waitFor();
-}
-
-/**
- * Runs `action` while recording where the page titled `title` is drawn and how opaque it is,
- * together with the page titled `beneath`. A sample is taken each time the page's styles change,
- * so its time is the moment the animation set them, even when a busy machine drops frames.
- */
-async function sampleTransition(page, { title, beneath, action }) {
-  await page.evaluate(
-    ([wanted, under]) => {
-      const heading = (text) =>
-        [...document.querySelectorAll('h1')].filter((h) => h.textContent === text).at(-1);
-      const look = (element) => {
-        if (!element) return null;
-        let opacity = 1;
-        for (let e = element; e; e = e.parentElement)
-          opacity *= Number(getComputedStyle(e).opacity);
-        const box = element.getBoundingClientRect();
-        return { left: box.left, width: box.width, opacity };
-      };
-      window.__samples = [];
-      window.__sampleStart = performance.now();
-      const record = () =>
-        window.__samples.push({
-          time: performance.now(),
-          page: look(heading(wanted)),
-          beneath: look(heading(under)),
-        });
-      const observer = new MutationObserver(record);
-      observer.observe(document.body, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['style'],
-      });
-      setTimeout(() => observer.disconnect(), 1200);
-      record();
-    },
-    [title, beneath],
-  );
-  await action();
-  await page.waitForFunction(() => performance.now() - window.__sampleStart > 1300);
-  return page.evaluate(() => window.__samples);
-}
-
-/**
- * Reads the animation value t from the samples (slide: 1 - shift / width, fade: opacity), fits a
- * straight line through the middle of the run and returns its length and how far it is off.
- */
-function analyse(samples, kind, restingLeft) {
-  const points = samples
-    .filter((sample) => sample.page)
-    .map(({ time, page }) => ({
-      time,
-      t: kind === 'slide' ? 1 - (page.left - restingLeft) / PHONE.width : page.opacity,
-      page,
-    }));
-  const middle = points.filter(({ t }) => t > 0.08 && t < 0.92);
-  assert.ok(middle.length >= 5, `too few frames inside the ${kind}: ${middle.length}`);
-  const n = middle.length;
-  const meanTime = middle.reduce((sum, p) => sum + p.time, 0) / n;
-  const meanT = middle.reduce((sum, p) => sum + p.t, 0) / n;
-  const slope =
-    middle.reduce((sum, p) => sum + (p.time - meanTime) * (p.t - meanT), 0) /
-    middle.reduce((sum, p) => sum + (p.time - meanTime) ** 2, 0);
-  // One late frame on a busy machine is forgiven: the misfit is the second worst.
-  const [, misfit] = middle
-    .map((p) => Math.abs(meanT + slope * (p.time - meanTime) - p.t))
-    .sort((a, b) => b - a);
-  return { duration: 1 / Math.abs(slope), rising: slope > 0, misfit, points };
-}
-
-function checkTransition(t, samples, { kind, opening, restingLeft, label }) {
-  const { duration, rising, misfit, points } = analyse(samples, kind, restingLeft);
-  t.diagnostic(
-    `${label} ${opening ? 'opens' : 'closes'} (${kind}) in ${Math.round(duration)} ms, ` +
-      `off a straight line by ${misfit.toFixed(3)}`,
-  );
-  assert.equal(rising, opening, `${label}: the ${kind} runs the wrong way`);
-  assert.ok(duration > 250 && duration < 360, `${label}: ${kind} took ${Math.round(duration)} ms`);
-  assert.ok(misfit < 0.08, `${label}: the ${kind} is not linear (off by ${misfit.toFixed(3)})`);
-  // A slide only moves the page, a fade only changes its opacity.
-  for (const { page } of points) {
-    if (kind === 'slide') assert.ok(page.opacity > 0.99, `${label}: the slide fades`);
-    else assert.ok(Math.abs(page.left - restingLeft) < 1, `${label}: the fade moves`);
-  }
-  // The page beneath stays where it is and as opaque as it was, for as long as it is drawn.
-  const under = samples.map((sample) => sample.beneath).filter((look) => look && look.width > 0);
-  assert.ok(under.length > 0, `${label}: the page beneath is gone`);
-  for (const look of under) {
-    assert.ok(Math.abs(look.left - under[0].left) < 0.5, `${label}: the page beneath moves`);
-    assert.ok(look.opacity > 0.99, `${label}: the page beneath fades`);
-  }
 }
 
 const headingLeft = (page, name) =>
@@ -262,13 +29,36 @@ function tabBarShows(page) {
   });
 }
 
-/** The texts of each row with the test id `id`, one entry per text, exactly as drawn. */
+/**
+ * The texts of each row with the test id `id`, one entry per text, exactly as drawn, and whether
+ * each is drawn whole: a box of its own inside its row, nothing cut off.
+ */
 function rowTexts(page, id) {
-  return page
-    .locator(`[data-testid="${id}"]`)
-    .evaluateAll((rows) =>
-      rows.map((row) => [...row.querySelectorAll('div[dir="auto"]')].map((t) => t.textContent)),
-    );
+  return page.locator(`[data-testid="${id}"]`).evaluateAll((rows) =>
+    rows.map((row) => {
+      const within = row.getBoundingClientRect();
+      return [...row.querySelectorAll('div[dir="auto"]')].map((text) => {
+        const box = text.getBoundingClientRect();
+        const whole =
+          text.textContent === '' ||
+          (box.width > 0 &&
+            box.height > 0 &&
+            box.left >= within.left - 0.5 &&
+            box.right <= within.right + 0.5 &&
+            box.top >= within.top - 0.5 &&
+            box.bottom <= within.bottom + 0.5 &&
+            text.scrollWidth <= text.clientWidth + 1 &&
+            text.scrollHeight <= text.clientHeight + 1);
+        return { text: text.textContent, whole };
+      });
+    }),
+  );
+}
+
+/** Asserts that every text of `rows` is drawn whole, naming the first one that is not. */
+function assertDrawnWhole(rows, label) {
+  for (const row of rows)
+    for (const { text, whole } of row) assert.ok(whole, `${label}: "${text}" is cut off`);
 }
 
 describe('recipe book', () => {
@@ -366,9 +156,8 @@ describe('recipe book', () => {
   });
 
   for (const category of categories) {
-    for (const entry of category.recipes) {
-      const recipe = recipes[entry.page];
-      test(`"${entry.card}" opens with a ${entry.transition}, shows its texts and goes back`, async (t) => {
+    for (const recipe of category.recipes) {
+      test(`"${recipe.card}" opens with a ${recipe.transition}, shows its texts and goes back`, async (t) => {
         const { page, close } = await openApp();
         await openRecipeTab(page);
         await page.getByRole('button', { name: captioned(category.tile) }).tap();
@@ -378,11 +167,11 @@ describe('recipe book', () => {
         const opening = await sampleTransition(page, {
           title: recipe.title,
           beneath: category.title,
-          action: () => page.getByRole('button', { name: captioned(entry.card) }).tap(),
+          action: () => page.getByRole('button', { name: captioned(recipe.card) }).tap(),
         });
         const restingLeft = await headingLeft(page, recipe.title);
         checkTransition(t, opening, {
-          kind: entry.transition,
+          kind: recipe.transition,
           opening: true,
           restingLeft,
           label: recipe.title,
@@ -390,11 +179,24 @@ describe('recipe book', () => {
 
         await page.getByText('Ingrediencie', { exact: true }).waitFor();
         await page.getByText('Postup', { exact: true }).waitFor();
-        assert.deepEqual(await rowTexts(page, 'ingredient-row'), recipe.ingredients);
+        // The texts themselves are the records' business (the unit tests); here they have to be
+        // drawn: a name and an amount (which may be empty) per ingredient, steps numbered 1, 2, ...
+        const ingredients = await rowTexts(page, 'ingredient-row');
+        assert.ok(ingredients.length > 0, `${recipe.title}: no ingredients`);
+        for (const row of ingredients) {
+          assert.equal(row.length, 2, `${recipe.title}: ingredient ${JSON.stringify(row)}`);
+          assert.notEqual(row[0].text, '', `${recipe.title}: an ingredient without a name`);
+        }
+        assertDrawnWhole(ingredients, recipe.title);
+        const steps = await rowTexts(page, 'step-row');
+        assert.ok(steps.length > 0, `${recipe.title}: no steps`);
         assert.deepEqual(
-          await rowTexts(page, 'step-row'),
-          recipe.steps.map((text, index) => [String(index + 1), text]),
+          steps.map((row) => row.length === 2 && row[0].text),
+          steps.map((_, index) => String(index + 1)),
+          `${recipe.title}: the steps are not numbered 1 to ${steps.length}`,
         );
+        for (const [, step] of steps) assert.notEqual(step.text, '', `${recipe.title}: empty step`);
+        assertDrawnWhole(steps, recipe.title);
         const heights = await page
           .locator('[data-testid="ingredient-row"]')
           .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
@@ -406,7 +208,7 @@ describe('recipe book', () => {
           action: () => page.getByRole('button', { name: 'Späť' }).tap(),
         });
         checkTransition(t, closing, {
-          kind: entry.transition,
+          kind: recipe.transition,
           opening: false,
           restingLeft,
           label: recipe.title,

@@ -2,7 +2,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { drag, list, openApp, scrollBy, settled, shot, storedRaw, swipeRowOf } from './harness.mjs';
+import {
+  captioned,
+  drag,
+  list,
+  openApp,
+  scrollBy,
+  settled,
+  shot,
+  storedRaw,
+  swipeRowOf,
+} from './harness.mjs';
 
 const row = swipeRowOf;
 
@@ -155,6 +165,42 @@ describe('taps on a phone', () => {
     await shot(page, 'touch-double-open');
     assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 0);
     assert.equal(await storedRaw(page), before);
+    await close();
+  });
+
+  test('a page that slides in takes no tap before it is in place', async () => {
+    const { page, close } = await openApp();
+    await page.getByRole('tab', { name: 'Recepty' }).tap();
+    const tile = page.getByRole('button', { name: captioned('Dezerty') });
+    const heading = page.getByRole('heading', { name: 'Dezerty' });
+    const card = page.getByRole('button', { name: captioned('Palacinky') });
+    // Where the page is, in the window, when a finger comes down.
+    await page.evaluate(() => {
+      window.addEventListener(
+        'touchstart',
+        () => {
+          const title = [...document.querySelectorAll('h1')].find(
+            (h) => h.textContent === 'Dezerty',
+          );
+          window.__titleAtTouch = title ? Math.round(title.getBoundingClientRect().x) : null;
+        },
+        { capture: true },
+      );
+    });
+    await tile.tap();
+    // A tap on the card while the page is on its way, far from where the tile was tapped.
+    for (let box = null; !box || box.x + box.width / 2 >= 412;) box = await card.boundingBox();
+    const box = await card.boundingBox();
+    await page.touchscreen.tap(Math.max(box.x, 0) + 20, box.y + box.height / 2);
+    const titleAt = await page.evaluate(() => window.__titleAtTouch);
+    assert.ok(titleAt > 0, `the tap came after the page was in place (${titleAt})`);
+    await page.getByTestId('settling-page').waitFor({ state: 'detached' });
+    await quiet(page);
+    assert.equal(await page.getByRole('heading', { name: 'Palacinky' }).count(), 0);
+    await settled(heading);
+    // In place, it takes taps as ever.
+    await card.tap();
+    await page.getByRole('heading', { name: 'Palacinky' }).waitFor();
     await close();
   });
 

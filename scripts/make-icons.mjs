@@ -2,13 +2,13 @@
 // the web app icons from Fluent Emoji artwork (@iconify-json/fluent-emoji, MIT): a notepad with
 // a shopping cart on the app's orange. Re-run with `npm run icons`.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-const require = createRequire(import.meta.url);
+import { emojiBody } from './emoji.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // orange500 of src/theme.ts, the colour of the app's buttons and of its web theme.
@@ -16,26 +16,11 @@ const ORANGE = '#FF9800';
 // Icons are fetched on every install; keep each one well under this.
 const MAX_BYTES = 120 * 1024;
 
-const iconSet = JSON.parse(
-  readFileSync(require.resolve('@iconify-json/fluent-emoji/icons.json'), 'utf8'),
-);
-
 let uid = 0;
 
 function emoji(name, x, y, size) {
-  const icon = iconSet.icons[name];
-  if (!icon) throw new Error(`no emoji called ${name}`);
-  const width = icon.width ?? iconSet.width ?? 16;
-  const height = icon.height ?? iconSet.height ?? 16;
-  // Both emoji share one SVG, so their gradient/filter ids must not clash.
-  const prefix = `e${++uid}_`;
-  let body = icon.body;
-  for (const [, id] of body.matchAll(/\bid="([^"]+)"/g)) {
-    const esc = id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    body = body
-      .replace(new RegExp(`id="${esc}"`, 'g'), `id="${prefix}${id}"`)
-      .replace(new RegExp(`#${esc}([)"])`, 'g'), `#${prefix}${id}$1`);
-  }
+  // Both emoji share one SVG, so their ids get a prefix each.
+  const { body, width, height } = emojiBody(name, `e${++uid}_`);
   const shadow = `s${uid}`;
   return `
   <filter id="${shadow}" x="-25%" y="-25%" width="150%" height="150%">

@@ -4,42 +4,23 @@
 // No randomness and no text, so the output only depends on the sharp and
 // artwork versions in package-lock.json.
 import { Buffer } from 'node:buffer';
-import { readFileSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-const require = createRequire(import.meta.url);
+import { emojiBody } from './emoji.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assets = path.join(root, 'assets');
 
 // Bundled pictures must stay small: the app ships all of them.
 const MAX_BYTES = 300 * 1024;
 
-const iconSet = JSON.parse(
-  readFileSync(require.resolve('@iconify-json/fluent-emoji/icons.json'), 'utf8'),
-);
-
 let uid = 0;
 
-function iconBody(name) {
-  const icon = iconSet.icons[name];
-  if (!icon) throw new Error(`no emoji called ${name}`);
-  const width = icon.width ?? iconSet.width ?? 16;
-  const height = icon.height ?? iconSet.height ?? 16;
-  // Several emoji share one SVG, so their gradient/filter ids must not clash.
-  const prefix = `e${++uid}_`;
-  let body = icon.body;
-  const ids = [...body.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]);
-  for (const id of ids) {
-    const esc = id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    body = body
-      .replace(new RegExp(`id="${esc}"`, 'g'), `id="${prefix}${id}"`)
-      .replace(new RegExp(`#${esc}([)"])`, 'g'), `#${prefix}${id}$1`);
-  }
-  return { body, width, height };
-}
+// Several emoji share one SVG, so each one's ids get a prefix of their own.
+const iconBody = (name) => emojiBody(name, `e${++uid}_`);
 
 // --- colour helpers -------------------------------------------------------
 

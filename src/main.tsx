@@ -23,11 +23,12 @@ import {
 import { GestureRoot } from './components/gesture_root';
 import { listenForBack } from './components/modal_history';
 import { NoticeProvider } from './components/notice';
+import { SettlingPage } from './components/settling_page';
 import { pathFromStack, stackFromPath, type RootStackParamList } from './navigation';
-import { recipeBookRoutes } from './recepty/routes';
+import { recipeBookPages, recipeBookRoutes } from './recepty/book_pages';
 import { recipeTransitions } from './recepty/transitions';
 import { Home } from './screens/home/home';
-import { preloadPages, SavedProducts } from './pages';
+import { preloadPages, recipeBookScreens, SavedProducts } from './pages';
 import { fonts, paperTheme } from './theme';
 
 // The products page is handed the lists page's own record objects, by design.
@@ -82,6 +83,13 @@ const linking: LinkingOptions<RootStackParamList> | undefined =
 // In a browser a card would otherwise grow with its content and scroll the whole document.
 const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
+// A page coming in ignores touches until it is in place.
+const screenLayout = ({ navigation, route, children }: ComponentProps<typeof SettlingPage>) => (
+  <SettlingPage navigation={navigation} route={route}>
+    {children}
+  </SettlingPage>
+);
+
 const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
     <MaterialIcons {...props} name={props.name as ComponentProps<typeof MaterialIcons>['name']} />
@@ -104,15 +112,15 @@ export function MyApp({ initialMetrics }: MyAppProps = {}) {
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <NoticeProvider>
             <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Listy' }}>
-              <Stack.Navigator screenOptions={screenOptions}>
+              <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
                 <Stack.Screen name="Home" component={Home} />
                 <Stack.Screen name="SavedProducts" component={SavedProducts} />
-                {recipeBookRoutes.map((route) => (
+                {recipeBookRoutes.map((name) => (
                   <Stack.Screen
-                    key={route.name}
-                    name={route.name}
-                    component={route.component}
-                    options={recipeTransitions[route.transition]}
+                    key={name}
+                    name={name}
+                    component={recipeBookScreens[name]}
+                    options={recipeTransitions[recipeBookPages[name].transition]}
                   />
                 ))}
               </Stack.Navigator>

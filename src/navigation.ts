@@ -2,6 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ProductsList, SavedLists } from './modules/product_list';
+import { recipeBookPages, recipeBookRoutes, type RecipeBookRoute } from './recepty/book_pages';
 
 /** Every page of the application-wide stack and what it is opened with. */
 export type RootStackParamList = {
@@ -12,19 +13,7 @@ export type RootStackParamList = {
     /** The collection the record belongs to; writes address the record's place in it. */
     savedLists: SavedLists;
   };
-  DezertyScreen: undefined;
-  HlavneJedla: undefined;
-  VegetarianskeScreen: undefined;
-  DrinkyScreen: undefined;
-  Brownies: undefined;
-  Palacinka: undefined;
-  AperolScreen: undefined;
-  MojitoScreen: undefined;
-  HamburgerScreen: undefined;
-  KuraScreen: undefined;
-  AvokadoScreen: undefined;
-  Spagety: undefined;
-};
+} & { [Name in RecipeBookRoute]: undefined };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<
   RootStackParamList,
@@ -33,33 +22,17 @@ export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreen
 
 type PageName = keyof RootStackParamList;
 
-/**
- * Each page's address in the browser. A recipe's address starts with its category's, so an opened
- * address puts the category beneath the recipe, and back goes there.
- */
+/** Each page's address in the browser. */
 const pagePaths: Readonly<Record<PageName, string>> = {
   Home: '',
   // Opened with a live record that no address can carry: loading this address shows the lists.
   SavedProducts: 'list',
-  DezertyScreen: 'recepty/dezerty',
-  Palacinka: 'recepty/dezerty/palacinky',
-  Brownies: 'recepty/dezerty/brownies',
-  HlavneJedla: 'recepty/hlavne-jedla',
-  HamburgerScreen: 'recepty/hlavne-jedla/hamburger',
-  KuraScreen: 'recepty/hlavne-jedla/kura',
-  VegetarianskeScreen: 'recepty/vegetarianske',
-  Spagety: 'recepty/vegetarianske/spagety',
-  AvokadoScreen: 'recepty/vegetarianske/avokado',
-  DrinkyScreen: 'recepty/drinky',
-  MojitoScreen: 'recepty/drinky/mojito',
-  AperolScreen: 'recepty/drinky/aperol',
-};
+  ...Object.fromEntries(recipeBookRoutes.map((name) => [name, recipeBookPages[name].path])),
+} as Record<PageName, string>;
 
 /** The pages an address can open by itself: all but the home screen and the products page. */
-const pageAt = new Map(
-  Object.entries(pagePaths)
-    .filter(([name]) => name !== 'Home' && name !== 'SavedProducts')
-    .map(([name, path]) => [path, name as PageName]),
+const pageAt = new Map<string, PageName>(
+  recipeBookRoutes.map((name) => [recipeBookPages[name].path, name]),
 );
 
 /**

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -16,6 +16,27 @@ import { useModalFocus } from './use_modal_focus';
 
 // What the dimmed page around a dialog is called: a tap on it closes the dialog.
 const BACKDROP_LABEL = 'Zavrieť';
+// How long a dialog takes to open, about: its backdrop does not close it before then.
+const OPENING_MS = 300;
+
+/**
+ * Whether the dialog became visible less than OPENING_MS ago. A backdrop that has just appeared
+ * under a finger is not what a quick second tap was aimed at (the button that opened it was).
+ */
+function useOpening(visible: boolean): boolean {
+  const [opening, setOpening] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setOpening(visible);
+  }
+  useEffect(() => {
+    if (!opening) return undefined;
+    const timer = setTimeout(() => setOpening(false), OPENING_MS);
+    return () => clearTimeout(timer);
+  }, [opening]);
+  return opening;
+}
 
 /**
  * A Material dialog of our own over Paper's modal: Paper's dialog names its backdrop in English
@@ -36,11 +57,14 @@ function ModalDialog({
 }) {
   const insets = useSafeAreaInsets();
   const { modal } = useModalFocus(visible, onDismiss);
+  const opening = useOpening(visible);
   return (
     <Portal>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
+        dismissable={!opening}
+        dismissableBackButton
         overlayAccessibilityLabel={BACKDROP_LABEL}
         contentContainerStyle={[
           styles.dialog,

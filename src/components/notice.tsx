@@ -2,27 +2,75 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { ListPositionError, ListsNotLoadedError } from '../modules/product_list';
 import { colors } from '../theme';
 
 export const WRITE_FAILED_NOTICE = 'Zmeny sa nepodarilo uložiť.';
+export const UNDO_LABEL = 'Vrátiť späť';
 
-interface Notices {
-  /** Shows a short notice for a few seconds. */
-  show: (text: string) => void;
-  /** Watches a store write; see `useWriteReporter`. */
-  report: (write: Promise<void>) => void;
+const NOTICE_MS = 4000;
+// Above the pages' floating buttons (16 from their page's bottom, 48 high), which stay in reach
+// while a notice shows.
+const FAB_ROOM = 72;
+/** Long enough to read the notice and reach its button. */
+const ACTION_NOTICE_MS = 6000;
+const SCREEN_READER_ACTION_NOTICE_MS = 20000;
+
+/** How long a notice with a button stays, as the device's accessibility settings ask. */
+async function actionNoticeDuration(): Promise<number> {
+  if (Platform.OS === 'android') {
+    const recommended: unknown =
+      await AccessibilityInfo.getRecommendedTimeoutMillis(ACTION_NOTICE_MS);
+    return typeof recommended === 'number' && recommended > ACTION_NOTICE_MS
+      ? recommended
+      : ACTION_NOTICE_MS;
+  }
+  // A browser cannot tell whether a screen reader runs (the web answer is always yes).
+  if (Platform.OS === 'web') return ACTION_NOTICE_MS;
+  return (await AccessibilityInfo.isScreenReaderEnabled())
+    ? SCREEN_READER_ACTION_NOTICE_MS
+    : ACTION_NOTICE_MS;
 }
 
-const NoticeContext = createContext<Notices>({ show: () => undefined, report: () => undefined });
+/** A notice's button: what it says and does, and whose it is (see `withdraw`). */
+export interface NoticeAction {
+  label: string;
+  run: () => void;
+  owner?: object;
+}
+
+interface Notice {
+  id: number;
+  text: string;
+  action?: NoticeAction;
+}
+
+interface Notices {
+  /** Shows a short notice for a few seconds, with a button if `action` is given. */
+  show: (text: string, action?: NoticeAction) => void;
+  /** Hides the notice with a button if `owner` gave it: its page is gone. */
+  withdraw: (owner: object) => void;
+  /** Watches a store write; see `useWriteReporter`. */
+  report: (write: Promise<void>) => void;
+  /** How far above the window's bottom the shown page's floating button starts. */
+  lift: (bottom: number) => void;
+}
+
+const NoticeContext = createContext<Notices>({
+  show: () => undefined,
+  withdraw: () => undefined,
+  report: () => undefined,
+  lift: () => undefined,
+});
 
 /**
  * Notices at the bottom of the window, above whichever page is shown. While changes on screen
@@ -30,11 +78,33 @@ const NoticeContext = createContext<Notices>({ show: () => undefined, report: ()
  * write succeeds: each write stores everything shown, so that one settles it.
  */
 export function NoticeProvider({ children }: { children: ReactNode }) {
-  const [text, setText] = useState<string | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
   const [unsaved, setUnsaved] = useState(false);
+  const [actionDuration, setActionDuration] = useState(ACTION_NOTICE_MS);
+  const [lift, setLift] = useState(0);
   const started = useRef(0);
   const settled = useRef(0);
-  const show = useCallback((next: string) => setText(next), []);
+  const shownCount = useRef(0);
+  useEffect(() => {
+    let live = true;
+    const update = () =>
+      void actionNoticeDuration()
+        .then((duration) => live && setActionDuration(duration))
+        .catch(() => undefined);
+    update();
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', update);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  const show = useCallback((text: string, action?: NoticeAction) => {
+    shownCount.current += 1;
+    setNotice({ id: shownCount.current, text, action });
+  }, []);
+  const withdraw = useCallback((owner: object) => {
+    setNotice((current) => (current?.action?.owner === owner ? null : current));
+  }, []);
   const report = useCallback((write: Promise<void>) => {
     started.current += 1;
     const order = started.current;
@@ -54,17 +124,42 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
       },
     );
   }, []);
-  const notices = useMemo(() => ({ show, report }), [show, report]);
-  const shown = text ?? (unsaved ? WRITE_FAILED_NOTICE : null);
+  const notices = useMemo(
+    () => ({ show, withdraw, report, lift: setLift }),
+    [show, withdraw, report],
+  );
+  const shown = notice?.text ?? (unsaved ? WRITE_FAILED_NOTICE : null);
+  const action = notice?.action;
+  let duration = Number.POSITIVE_INFINITY;
+  if (notice) duration = action ? actionDuration : NOTICE_MS;
+  // Each notice gets a Snackbar of its own, which starts its time afresh and cannot be caught
+  // fading out when the next one comes; with nothing to show, the last one stays and fades.
+  const [key, setKey] = useState('');
+  let nextKey = key;
+  if (notice) nextKey = `notice-${notice.id}`;
+  else if (unsaved && !key.startsWith('unsaved')) nextKey = `unsaved-${key}`;
+  if (nextKey !== key) setKey(nextKey);
+  const dismiss = () => setNotice((current) => (current === notice ? null : current));
   return (
     <NoticeContext.Provider value={notices}>
       {children}
       <Snackbar
+        key={nextKey}
         visible={shown !== null}
-        onDismiss={() => setText(null)}
-        duration={text !== null ? 4000 : Number.POSITIVE_INFINITY}
+        onDismiss={dismiss}
+        duration={duration}
+        action={
+          action
+            ? {
+                label: action.label,
+                accessibilityLabel: action.label,
+                uppercase: false,
+                onPress: action.run,
+              }
+            : undefined
+        }
         style={styles.snackbar}
-        wrapperStyle={styles.wrapper}
+        wrapperStyle={[styles.wrapper, { bottom: FAB_ROOM + lift }]}
         accessibilityLiveRegion="polite"
       >
         {shown ?? ''}
@@ -74,7 +169,38 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
 }
 
 export function useNotice(): (text: string) => void {
-  return useContext(NoticeContext).show;
+  const { show } = useContext(NoticeContext);
+  return useCallback((text: string) => show(text), [show]);
+}
+
+/**
+ * Tells that something was deleted and offers "Vrátiť späť", which runs `undo`; a later notice
+ * replaces it. The notice goes when `owner` is withdrawn (`useWithdrawNotices`).
+ */
+export function useUndoNotice(): (text: string, undo: () => void, owner: object) => void {
+  const { show } = useContext(NoticeContext);
+  return useCallback(
+    (text: string, undo: () => void, owner: object) =>
+      show(text, { label: UNDO_LABEL, run: undo, owner }),
+    [show],
+  );
+}
+
+/**
+ * Keeps notices clear of the floating button while the calling page is `shown`: the button
+ * starts `bottom` above the window's bottom (a tab bar, the home indicator).
+ */
+export function useNoticeLift(bottom: number, shown: boolean): void {
+  const { lift } = useContext(NoticeContext);
+  useEffect(() => {
+    if (shown) lift(bottom);
+  }, [lift, bottom, shown]);
+}
+
+/** Withdraws `owner`'s notice with a button when the calling page goes. */
+export function useWithdrawNotices(owner: object): void {
+  const { withdraw } = useContext(NoticeContext);
+  useEffect(() => () => withdraw(owner), [withdraw, owner]);
 }
 
 /**
@@ -87,6 +213,5 @@ export function useWriteReporter(): (write: Promise<void>) => void {
 
 const styles = StyleSheet.create({
   snackbar: { backgroundColor: colors.notice },
-  // Above the pages' floating buttons, which stay in reach while a notice shows.
-  wrapper: { bottom: 72 },
+  wrapper: { bottom: FAB_ROOM },
 });

@@ -3,8 +3,8 @@ import { Platform, type GestureResponderEvent } from 'react-native';
 
 /** How far a press may travel and still be a tap. */
 const TAP_SLOP = 10;
-/** A touch this soon after a tap, and this near it, is the second half of a double tap. */
-const DOUBLE_TAP_MS = 500;
+/** A touch this soon after a tap, and this near it, is the second half of a double tap (Android's). */
+const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
 /** A click this long after a finger left the screen is not that finger's. */
 const CLICK_AFTER_TOUCH_MS = 1000;
@@ -50,11 +50,20 @@ interface Touch {
   endedAt: number;
 }
 
+/** Whether what `tap` touched is no longer what is drawn at its point: the tap replaced it. */
+function replacedUnder(tap: Touch): boolean {
+  const { target } = tap;
+  if (!(target instanceof Node) || !target.isConnected) return true;
+  const now = document.elementFromPoint(tap.x, tap.y);
+  return now === null || !target.contains(now);
+}
+
 /**
  * A browser turns a finger's touch into a click on whatever is under the finger when it lifts.
  * Drop the click when that is not what the touch began on (the first tap's answer slid or
- * popped in beneath it), and the whole second tap of a double tap that landed on something
- * other than the first: a control that just appeared under a finger never takes its tap.
+ * popped in beneath it). Drop too the second tap of a quick double tap when the first one put
+ * something else under the finger (a page without an entrance, a list that moved up): the
+ * second tap was aimed at what the first one took away.
  */
 function guardTouchClicks(target: Window): void {
   let touch: Touch | null = null;
@@ -74,7 +83,8 @@ function guardTouchClicks(target: Window): void {
         lastTap !== null &&
         event.timeStamp - lastTap.endedAt < DOUBLE_TAP_MS &&
         Math.hypot(x - lastTap.x, y - lastTap.y) < DOUBLE_TAP_SLOP &&
-        lastTap.target !== event.target;
+        lastTap.target !== event.target &&
+        replacedUnder(lastTap);
       touch = { target: event.target, x, y, moved: false, secondTap, endedAt: Infinity };
     },
     options,

@@ -58,6 +58,30 @@ function parseStringList(key: string, raw: string | null): string[] | null {
   return value;
 }
 
+/**
+ * Texts whose JSON string literal is already known (a caller that built a text also built its
+ * escaped form), so that storing a long list escapes only the texts that are new.
+ */
+let literals = new Map<string, string>();
+
+/** Records that `escaped` is `text` escaped as in a JSON string, without the quotes. */
+export function knowEscaped(text: string, escaped: string): void {
+  literals.set(text, `"${escaped}"`);
+}
+
+/** JSON.stringify(values), from the known literals where there are any. */
+export function encodeStringList(values: readonly string[]): string {
+  const known = new Map<string, string>();
+  const parts = values.map((text) => {
+    const literal = literals.get(text) ?? known.get(text) ?? JSON.stringify(text);
+    known.set(text, literal);
+    return literal;
+  });
+  // Only the texts stored now are worth keeping.
+  literals = known;
+  return `[${parts.join(',')}]`;
+}
+
 interface LoadablePreferences extends Preferences {
   load(keys: readonly string[]): Promise<void>;
 }
@@ -88,7 +112,7 @@ class PreferenceStore implements LoadablePreferences {
   setStringList(key: string, value: readonly string[]): Promise<void> {
     const copy = [...value];
     this.values.set(key, copy);
-    const serialized = JSON.stringify(copy);
+    const serialized = encodeStringList(copy);
     const write = this.writeChain.then(() => this.backend.setItem(key, serialized));
     this.writeChain = write.catch(() => undefined);
     return write;
@@ -102,18 +126,30 @@ class PreferenceStore implements LoadablePreferences {
 
 /** Over a shared store nothing is kept in memory: each read sees what any window last stored. */
 class SharedPreferenceStore implements LoadablePreferences {
+  /** Per key, the stored value this window last read or wrote, and its list. */
+  private readonly seen = new Map<string, { raw: string; list: readonly string[] }>();
+
   constructor(private readonly storage: SharedStorage) {}
 
   // Nothing to load: every read parses the stored value and refuses it there if it is unreadable.
   async load(): Promise<void> {}
 
   getStringList(key: string): string[] | null {
-    return parseStringList(key, this.storage.getItem(key));
+    const raw = this.storage.getItem(key);
+    if (raw === null) return null;
+    // The very value read or written last needs no parsing again.
+    const seen = this.seen.get(key);
+    if (seen && seen.raw === raw) return [...seen.list];
+    const list = parseStringList(key, raw)!;
+    this.seen.set(key, { raw, list: [...list] });
+    return list;
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
     try {
-      this.storage.setItem(key, JSON.stringify(value));
+      const raw = encodeStringList(value);
+      this.storage.setItem(key, raw);
+      this.seen.set(key, { raw, list: [...value] });
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));

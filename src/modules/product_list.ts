@@ -1,26 +1,17 @@
-import { obtainPreferences, type Preferences } from './preferences';
+import { encodeListParts, entryTextsOf } from './list_codec';
+import { knowEscaped, obtainPreferences, type Preferences } from './preferences';
+import type { ProductEntry, ProductsListJson } from './list_record';
+import { placeAmong, withProductsBack, type RemovedListOf, type RemovedProductsOf } from './undo';
 
 /** The preference key that holds every shopping list, one JSON text per list, in display order. */
 export const STORE_KEY = 'ProductLists';
 
-/**
- * One product of a list. New entries get these three keys in this order, which is the order
- * of the stored JSON and of the shared text. Entries read back are the objects the JSON reader
- * produced, carried through as they are.
- */
-export interface ProductEntry {
-  productName: string;
-  /** The quantity, free text; empty when none was given. */
-  productDescription: string;
-  /** True when bought. */
-  productStatus: boolean;
-}
+export type { ProductEntry, ProductsListJson } from './list_record';
 
-/** The stored JSON form of a list: exactly these two members, in this order. */
-export interface ProductsListJson {
-  listName: string;
-  productsAndStatus: ProductEntry[];
-}
+/** What a list delete took away, enough to put the list back where it stood. */
+export type RemovedList = RemovedListOf<ProductsList>;
+/** What a product delete took away from one list, enough to put the products back. */
+export type RemovedProducts = RemovedProductsOf<ProductsList>;
 
 /** A stored text is not a readable list, so the collection cannot be loaded. */
 export class UnreadableListError extends Error {
@@ -81,7 +72,11 @@ export class ProductsList {
 
 /** The compact JSON text a record is stored as. */
 export function encodeList(record: ProductsList): string {
-  return JSON.stringify(ProductsList.fromJson({ ...record.toJson() }).toJson());
+  const { listName, productsAndStatus } = ProductsList.fromJson({ ...record.toJson() });
+  // Built from each product's cached text; the store is told its escaped form as well.
+  const { text, escaped } = encodeListParts(listName, productsAndStatus);
+  knowEscaped(text, escaped);
+  return text;
 }
 
 /** Decodes one stored text; `position` only names it in the error. */
@@ -181,7 +176,12 @@ const textOf = (value: unknown): string => JSON.stringify(value) ?? '';
 
 function snapshot(record: ProductsList, text: string): Synced {
   const entries = [...record.productsAndStatus];
-  return { text, name: record.listName, entries, entryTexts: entries.map(textOf) };
+  return {
+    text,
+    name: record.listName,
+    entries,
+    entryTexts: entryTextsOf(record.productsAndStatus),
+  };
 }
 
 /**
@@ -353,6 +353,11 @@ export class SavedLists {
   private synced = new Map<ProductsList, Synced>();
   /** Records handed to `update` and not stored since: they are written in their own encoding. */
   private touched = new Set<ProductsList>();
+  /** Deleted lists put back and not stored since; they keep their place among the others. */
+  private restored = new Set<ProductsList>();
+  /** Texts to store again for records put back, for as long as the records read the same. */
+  private verbatim = new Map<ProductsList, string>();
+  private productsBack = new WeakSet<RemovedProducts>();
   private listeners = new Set<() => void>();
   private version = 0;
   private outsideVersion = 0;
@@ -437,16 +442,64 @@ export class SavedLists {
     });
   }
 
-  /** Deletes `record`; a second delete of the same record writes nothing and fails. */
-  remove(record: ProductsList): Promise<void> {
+  /**
+   * Deletes `record`; a second delete of the same record writes nothing and fails. `removed`
+   * hears what was deleted, for `putBack`.
+   */
+  remove(record: ProductsList, removed?: (list: RemovedList) => void): Promise<void> {
     return this.write(true, () => {
       const position = this.positionOf(record);
+      const text = this.textOf(record);
+      const lists = [...this.records];
       this.records.splice(position, 1);
       const item = this.base.find((candidate) => candidate.record === record);
       if (item) item.record = null;
       this.synced.delete(record);
       this.touched.delete(record);
+      this.restored.delete(record);
+      this.verbatim.delete(record);
+      removed?.({ record, text, lists, position });
     });
+  }
+
+  /**
+   * Puts a deleted list back next to the lists it stood by, whatever was added, changed or
+   * deleted since, and stores the text it was stored as. A list already back writes nothing.
+   */
+  putBack(removed: RemovedList): Promise<void> {
+    return this.write(true, () => {
+      const { record } = removed;
+      if (this.records.includes(record)) throw new ListPositionError(removed.position);
+      this.records.splice(placeAmong(this.records, removed.lists, removed.position), 0, record);
+      this.restored.add(record);
+      this.verbatim.set(record, removed.text);
+    });
+  }
+
+  /**
+   * Puts deleted products back into `removed.record`, each next to the entries it stood by, and
+   * stores the list. When that leaves the list as it was before the delete, its text then is
+   * stored again. `shown` is called once the products are back in memory. A list deleted since
+   * stays deleted: the write fails and writes nothing.
+   */
+  putBackProducts(removed: RemovedProducts, shown?: () => void): Promise<void> {
+    return this.write(true, () => {
+      const { record } = removed;
+      this.positionOf(record);
+      // Put back once only, even if that write was refused.
+      if (this.productsBack.has(removed)) throw new ListPositionError(this.positionOf(record));
+      this.productsBack.add(removed);
+      const products = record.productsAndStatus;
+      products.splice(0, products.length, ...withProductsBack(products, removed));
+      if (this.synced.has(record)) this.touched.add(record);
+      this.verbatim.set(record, removed.text);
+      shown?.();
+    });
+  }
+
+  /** The text this window stores for `record` now (for a later `putBackProducts`). */
+  storedTextOf(record: ProductsList): string {
+    return this.textOf(record);
   }
 
   /**
@@ -486,6 +539,11 @@ export class SavedLists {
 
   /** The text to store for `record`: as stored, unless it was created or updated here. */
   private textOf(record: ProductsList): string {
+    const verbatim = this.verbatim.get(record);
+    if (verbatim !== undefined) {
+      if (readsAs(record, verbatim)) return verbatim;
+      this.verbatim.delete(record);
+    }
     const synced = this.synced.get(record);
     return synced && !this.touched.has(record) ? synced.text : encodeList(record);
   }
@@ -500,6 +558,8 @@ export class SavedLists {
     });
     this.base = this.records.map((record) => ({ synced: this.synced.get(record)!, record }));
     this.touched.clear();
+    this.restored.clear();
+    this.verbatim.clear();
   }
 
   /**
@@ -511,7 +571,9 @@ export class SavedLists {
    */
   private takeIn(stored: readonly string[]): void {
     const base = this.base;
-    const created = this.records.filter((record) => !this.synced.has(record));
+    const created = this.records.filter(
+      (record) => !this.synced.has(record) && !this.restored.has(record),
+    );
     const decoded = new Map<number, ProductsList>();
     const decode = (j: number) => {
       let record = decoded.get(j);
@@ -599,6 +661,10 @@ export class SavedLists {
     // Lists created here and not stored yet.
     records.push(...created);
     if (!outside) return;
+    const older = this.records;
+    older.forEach((record, k) => {
+      if (this.restored.has(record)) records.splice(placeAmong(records, older, k), 0, record);
+    });
     this.records = records;
     this.base = nextBase;
     this.outsideVersion += 1;
@@ -612,6 +678,15 @@ function differs(record: ProductsList, synced: Synced): boolean {
   if (entries.length !== synced.entries.length) return true;
   return entries.some(
     (entry, i) => entry !== synced.entries[i] || textOf(entry) !== synced.entryTexts[i],
+  );
+}
+
+/** Whether `record` holds what `text` stores: the same name and the same entries. */
+function readsAs(record: ProductsList, text: string): boolean {
+  const stored = decodeList(text);
+  return (
+    record.listName === stored.listName &&
+    textOf(record.productsAndStatus) === textOf(stored.productsAndStatus)
   );
 }
 

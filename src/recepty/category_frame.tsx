@@ -10,7 +10,7 @@ import { BackButton } from './back_button';
 import { OutlinedText } from './outlined_text';
 import { PictureCard } from './picture_card';
 import type { PicturePath } from './pictures';
-import type { RecipeBookRoute } from './routes';
+import type { RecipeBookRoute } from './book_pages';
 
 interface CategoryFrameProps {
   title: string;

@@ -2,7 +2,7 @@ import { describe, expect, it } from '@jest/globals';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import { Animated, StyleSheet } from 'react-native';
 
-import { recipeBookRoutes } from './routes';
+import { recipeBookPages, recipeBookRoutes } from './book_pages';
 import { recipeTransitions } from './transitions';
 
 const WIDTH = 412;
@@ -38,24 +38,10 @@ function cardAt(kind: 'slide' | 'fade', t: number, above?: number) {
 }
 
 describe('recipe book transitions', () => {
-  it('fades the two drinks in and slides every other page from the right', () => {
-    expect(
-      Object.fromEntries(recipeBookRoutes.map((route) => [route.name, route.transition])),
-    ).toEqual({
-      DezertyScreen: 'slide',
-      HlavneJedla: 'slide',
-      VegetarianskeScreen: 'slide',
-      DrinkyScreen: 'slide',
-      Brownies: 'slide',
-      Palacinka: 'slide',
-      HamburgerScreen: 'slide',
-      KuraScreen: 'slide',
-      AvokadoScreen: 'slide',
-      Spagety: 'slide',
-      MojitoScreen: 'fade',
-      AperolScreen: 'fade',
-    });
-    expect(recipeBookRoutes).toHaveLength(12);
+  it.each(recipeBookRoutes)('%s fades in if it is a drink and slides in otherwise', (name) => {
+    const { path, category, transition } = recipeBookPages[name];
+    const isDrink = category === 'drinky' && path.split('/').length > 2;
+    expect(transition).toBe(isDrink ? 'fade' : 'slide');
   });
 
   it.each(['slide', 'fade'] as const)('%s lasts 300 ms, linearly, opening and closing', (kind) => {

@@ -1,5 +1,7 @@
 import { palette, recipeColors } from '../../theme';
 import { CategoryFrame, RecipeCard, type RecipeCardEntry } from '../category_frame';
+import { Palacinka } from './palacinka_screen';
+import { Brownies } from './brownies_screen';
 
 const desserts: readonly RecipeCardEntry[] = [
   {
@@ -28,3 +30,6 @@ export function DezertyScreen() {
     </CategoryFrame>
   );
 }
+
+/** The category's pages by route name, for the application stack. */
+export const dessertPages = { DezertyScreen, Palacinka, Brownies };

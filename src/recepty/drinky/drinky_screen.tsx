@@ -5,7 +5,9 @@ import { recipeColors, recipeTextStyles } from '../../theme';
 import { CategoryFrame } from '../category_frame';
 import { cardName } from '../picture_card';
 import { pictures, type PicturePath } from '../pictures';
-import type { RecipeBookRoute } from '../routes';
+import type { RecipeBookRoute } from '../book_pages';
+import { MojitoScreen } from './mojito_screen';
+import { AperolScreen } from './aperol_screen';
 
 interface DrinkCell {
   name: string;
@@ -58,3 +60,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 120 },
   centred: { textAlign: 'center' },
 });
+
+/** The category's pages by route name, for the application stack. */
+export const drinkPages = { DrinkyScreen, MojitoScreen, AperolScreen };

@@ -1,5 +1,7 @@
 import { recipeColors } from '../../theme';
 import { CategoryFrame, RecipeCard, type RecipeCardEntry } from '../category_frame';
+import { HamburgerScreen } from './hamburger_screen';
+import { KuraScreen } from './kura_screen';
 
 const mainDishes: readonly RecipeCardEntry[] = [
   { name: 'Hamburger', picture: 'assets/hamburger.png', time: '15 min.', opens: 'HamburgerScreen' },
@@ -16,3 +18,6 @@ export function HlavneJedla() {
     </CategoryFrame>
   );
 }
+
+/** The category's pages by route name, for the application stack. */
+export const mainCoursePages = { HlavneJedla, HamburgerScreen, KuraScreen };

@@ -1,5 +1,7 @@
 import { recipeColors } from '../../theme';
 import { CategoryFrame, RecipeCard, type RecipeCardEntry } from '../category_frame';
+import { Spagety } from './spagety_screen';
+import { AvokadoScreen } from './avokado_screen';
 
 const vegetarianDishes: readonly RecipeCardEntry[] = [
   { name: 'Špagety', picture: 'assets/spagety.png', time: '15 min.', opens: 'Spagety' },
@@ -21,3 +23,6 @@ export function VegetarianskeScreen() {
     </CategoryFrame>
   );
 }
+
+/** The category's pages by route name, for the application stack. */
+export const vegetarianPages = { VegetarianskeScreen, Spagety, AvokadoScreen };

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNoticeLift } from '../../components/notice';
 import { colors } from '../../theme';
 import { ListZoznam } from './list_zoznam';
 import { Ponuky } from './ponuky';
@@ -24,6 +26,8 @@ const tabs: readonly Tab[] = [
 export function Home() {
   const [selectedIndex, setSelectedIndex] = useState(1);
   const insets = useSafeAreaInsets();
+  // The tab pages' floating buttons sit on the tab bar.
+  useNoticeLift(BAR_HEIGHT + insets.bottom, useIsFocused());
   const Page = tabs[selectedIndex]?.page ?? ListZoznam;
 
   const _onItemTap = (index: number) => setSelectedIndex(index);
@@ -59,6 +63,8 @@ export function Home() {
   );
 }
 
+const BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
@@ -67,7 +73,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.appBar,
     boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.12)',
   },
-  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2, color: colors.tabLabel },
   labelSelected: { fontSize: 14, color: colors.tabSelected },
 });

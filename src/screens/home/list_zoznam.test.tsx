@@ -62,21 +62,7 @@ describe('ListZoznam', () => {
     expect(names).toEqual(['Zeler', 'Nákup', '   ']);
   });
 
-  it('answers an empty name with the alert and keeps the create dialog open', async () => {
-    const backend = new MemoryBackend();
-    renderApp(backend);
-    fireEvent.press(await screen.findByText('Vytvorte list'));
-    fireEvent.press(screen.getByText('Pridať'));
-    expect(await screen.findByText('Skúste znova')).toBeTruthy();
-    expect(screen.getByText('Zadajte prosím názov listu')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(screen.queryByText('Skúste znova')).toBeNull());
-    expect(screen.getByText('Názov listu')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Zadajte názov listu')).toBeTruthy();
-    expect(stored(backend)).toBeUndefined();
-  });
-
-  it('renames a list, keeping its products, and refuses an empty name in English', async () => {
+  it('renames a list, keeping its products, also after an empty name was refused', async () => {
     const original = listText('Stará', [true, false]);
     const backend = backendWithLists([listText('Prvý'), original]);
     renderApp(backend);
@@ -84,11 +70,10 @@ describe('ListZoznam', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Upraviť' })[1]!);
     const field = await screen.findByDisplayValue('Stará');
     expect(screen.getByText('Upraviť názov listu')).toBeTruthy();
+    // The alert for an empty name is checked with the other dialogs' (empty_name.test.tsx).
     fireEvent.changeText(field, '');
     fireEvent.press(screen.getByText('Uložiť'));
-    expect(await screen.findByText('Try again')).toBeTruthy();
-    expect(screen.getByText('Please enter list name')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(await screen.findByText('OK'));
     fireEvent.changeText(screen.getByPlaceholderText('Zadajte názov listu'), 'Nová');
     fireEvent.press(screen.getByText('Uložiť'));
     expect(await screen.findByText('Nová')).toBeTruthy();
@@ -171,7 +156,7 @@ describe('ListZoznam', () => {
 
   describe('for screen readers, which cannot swipe', () => {
     const rowOf = (label: string) => screen.getByLabelText(label);
-    const act = (row: ReactTestInstance, actionName: string) =>
+    const takeAction = (row: ReactTestInstance, actionName: string) =>
       fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName } });
 
     it('reads each row as its name and count and offers "Vymazať" and "Upraviť"', async () => {
@@ -189,7 +174,7 @@ describe('ListZoznam', () => {
       const backend = backendWithLists([listText('A'), listText('B'), listText('C')]);
       renderApp(backend);
       await screen.findByText('B');
-      act(rowOf('B, 0 / 0'), 'delete');
+      takeAction(rowOf('B, 0 / 0'), 'delete');
       await waitFor(() =>
         expect(JSON.parse(stored(backend)!)).toEqual([listText('A'), listText('C')]),
       );
@@ -200,9 +185,9 @@ describe('ListZoznam', () => {
       const backend = backendWithLists([listText('A'), listText('B')]);
       renderApp(backend);
       await screen.findByText('B');
-      act(rowOf('B, 0 / 0'), 'activate');
+      takeAction(rowOf('B, 0 / 0'), 'activate');
       expect(screen.queryByText('Upraviť názov listu')).toBeNull();
-      act(rowOf('B, 0 / 0'), 'edit');
+      takeAction(rowOf('B, 0 / 0'), 'edit');
       expect(await screen.findByText('Upraviť názov listu')).toBeTruthy();
       expect(screen.getByDisplayValue('B')).toBeTruthy();
       expect(stored(backend)).toBe(JSON.stringify([listText('A'), listText('B')]));

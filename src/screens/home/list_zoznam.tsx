@@ -1,12 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AddButton } from '../../components/add_button';
 import { AppBar } from '../../components/app_bar';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
-import { useWriteReporter } from '../../components/notice';
+import { useUndoNotice, useWithdrawNotices, useWriteReporter } from '../../components/notice';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { useTap } from '../../components/use_tap';
 import { keyOf } from '../../modules/object_key';
@@ -15,10 +23,21 @@ import { useSavedLists } from '../../modules/use_saved_lists';
 import { colors, palette, textStyles } from '../../theme';
 
 export const LOAD_FAILED_NOTICE = 'Uložené listy sa nepodarilo načítať.';
+export const LIST_DELETED_NOTICE = 'List bol vymazaný.';
 
 const ADD_ALERT: AlertTexts = { title: 'Skúste znova', message: 'Zadajte prosím názov listu' };
 const EDIT_ALERT: AlertTexts = { title: 'Try again', message: 'Please enter list name' };
 const NAME_HINT = 'Zadajte názov listu';
+
+const CARD_HEIGHT = 100;
+const CARD_GAP = 12;
+/** Every row takes the same room, so the list can place any row without measuring the others. */
+const ROW_PITCH = CARD_HEIGHT + CARD_GAP;
+const rowLayout = (_: unknown, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
 
 type OpenDialog = { kind: 'add' } | { kind: 'edit'; record: ProductsList } | null;
 
@@ -27,9 +46,13 @@ export function ListZoznam() {
   const navigation = useNavigation();
   const reportWrite = useWriteReporter();
   const savedLists = useSavedLists();
+  const showUndo = useUndoNotice();
+  // The collection goes with the page; an undo offered for it must not outlive it.
+  useWithdrawNotices(savedLists);
   const [swipeGroup] = useState(() => new SwipeGroup());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const focused = useIsFocused();
+  const { height } = useWindowDimensions();
   // Covered by a products page, the rows need not follow every tick there; they catch up on return.
   const version = useSyncExternalStore(
     focused ? savedLists.subscribe : ignoreChanges,
@@ -42,10 +65,19 @@ export function ListZoznam() {
         swipeGroup.closeAll();
         navigation.navigate('SavedProducts', { productsList: record, savedLists });
       },
-      remove: (record) => reportWrite(savedLists.remove(record)),
+      remove: (record) =>
+        reportWrite(
+          savedLists.remove(record, (removed) =>
+            showUndo(
+              LIST_DELETED_NOTICE,
+              () => reportWrite(savedLists.putBack(removed)),
+              savedLists,
+            ),
+          ),
+        ),
       showEditListDialog: (record) => setDialog({ kind: 'edit', record }),
     }),
-    [navigation, reportWrite, savedLists, swipeGroup],
+    [navigation, reportWrite, savedLists, showUndo, swipeGroup],
   );
   const renderItem = useCallback(
     ({ item }: { item: ProductsList }) => listNameCell(item, swipeGroup, actions),
@@ -78,6 +110,13 @@ export function ListZoznam() {
         extraData={version}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={rowLayout}
+        // The first paint draws only the rows that fit; the rest follow a few at a time, so no
+        // batch holds up a tap for long.
+        initialNumToRender={Math.ceil(height / ROW_PITCH)}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={30}
+        windowSize={5}
         ListFooterComponent={<View style={styles.footer} />}
         // The web never reports the start of a drag; any scroll closes the open row.
         onScroll={swipeGroup.closeAll}
@@ -216,9 +255,9 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   card: {
-    height: 100,
+    height: CARD_HEIGHT,
     marginHorizontal: 12,
-    marginTop: 12,
+    marginTop: CARD_GAP,
     borderRadius: 6,
     boxShadow: '0 1px 4px rgba(158, 158, 158, 0.5)',
     overflow: 'hidden',

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../components/app_bar';
 import { PictureCard } from '../../recepty/picture_card';
 import type { PicturePath } from '../../recepty/pictures';
-import type { RecipeBookRoute } from '../../recepty/routes';
+import type { RecipeBookRoute } from '../../recepty/book_pages';
 import { colors, recipeColors, recipeTextStyles } from '../../theme';
 
 interface CategoryTile {

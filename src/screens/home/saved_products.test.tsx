@@ -194,50 +194,6 @@ describe('SavedProducts', () => {
     },
   );
 
-  it('answers an empty name in the add dialog with its alert and keeps the dialog open', async () => {
-    // The alert fades in and out; let its animation run on fake time.
-    jest.useFakeTimers();
-    const backend = storeWith(SHOPPING);
-    await openShoppingList(backend);
-    fireEvent.press(screen.getByText('Pridajte produkt'));
-    fireEvent.press(screen.getByText('Pridať'));
-    expect(await screen.findByText('Skúste to znova')).toBeTruthy();
-    expect(screen.getByText('Zadajte názov produktu')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
-    expect(screen.getByText('Pridať produkt')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Zadajte názov produktu').props.value).toBe('');
-
-    fillDialog('Zadajte množstvo', '3');
-    fillDialog('Zadajte názov produktu', 'x');
-    fillDialog('Zadajte názov produktu', '');
-    fireEvent.press(screen.getByText('Pridať'));
-    expect(await screen.findByText('Skúste to znova')).toBeTruthy();
-    fireEvent.press(await screen.findByText('OK'));
-    await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
-    expect(screen.getByDisplayValue('3')).toBeTruthy();
-    expect(backend.items.get('ProductLists')).toBe(storedAfter(SHOPPING));
-  });
-
-  it('answers an empty name in the edit dialog with its alert; the product stays as it was', async () => {
-    // The alert fades in and out; let its animation run on fake time.
-    jest.useFakeTimers();
-    const backend = storeWith(SHOPPING);
-    await openShoppingList(backend);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Upraviť' })[1]!);
-    expect(screen.getByText('Upravte produkt')).toBeTruthy();
-    fireEvent.changeText(screen.getByDisplayValue('Chlieb'), '');
-    fireEvent.press(screen.getByText('Uložiť'));
-    expect(await screen.findByText('Skuste znovu')).toBeTruthy();
-    expect(screen.getByText('Prosim zadajte nazov produktu')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
-    expect(screen.getByText('Upravte produkt')).toBeTruthy();
-    expect(screen.getByDisplayValue('1 ks')).toBeTruthy();
-    expect(screen.getByText('Chlieb')).toBeTruthy();
-    expect(backend.items.get('ProductLists')).toBe(storedAfter(SHOPPING));
-  });
-
   it('redraws the row at once: struck through and ticked, then plain again', async () => {
     await openShoppingList(storeWith(SHOPPING));
     fireEvent.press(screen.getByText('Mlieko'));
@@ -334,7 +290,7 @@ describe('SavedProducts', () => {
   });
 
   describe('for screen readers, which cannot swipe', () => {
-    const act = (name: string, actionName: string) =>
+    const takeAction = (name: string, actionName: string) =>
       fireEvent(screen.getByRole('checkbox', { name }), 'accessibilityAction', {
         nativeEvent: { actionName },
       });
@@ -352,7 +308,7 @@ describe('SavedProducts', () => {
     it('deletes that product and stores the rest', async () => {
       const backend = storeWith(SHOPPING);
       await openShoppingList(backend);
-      act('Chlieb', 'delete');
+      takeAction('Chlieb', 'delete');
       await waitFor(() =>
         expect(backend.items.get('ProductLists')).toBe(storedAfter([SHOPPING[0]!, SHOPPING[2]!])),
       );
@@ -362,7 +318,7 @@ describe('SavedProducts', () => {
     it('opens the edit dialog on that product, filled in', async () => {
       const backend = storeWith(SHOPPING);
       await openShoppingList(backend);
-      act('Mlieko', 'edit');
+      takeAction('Mlieko', 'edit');
       expect(await screen.findByText('Upravte produkt')).toBeTruthy();
       expect(screen.getByDisplayValue('Mlieko')).toBeTruthy();
       expect(screen.getByDisplayValue('2 l')).toBeTruthy();

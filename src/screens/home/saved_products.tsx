@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import {
   memo,
@@ -11,26 +12,43 @@ import {
   type ComponentProps,
   type RefObject,
 } from 'react';
-import { BackHandler, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddButton } from '../../components/add_button';
 import { AppBar } from '../../components/app_bar';
 import { Checkbox } from '../../components/checkbox';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
-import { useNotice, useWriteReporter } from '../../components/notice';
+import { useNotice, useNoticeLift, useUndoNotice, useWriteReporter } from '../../components/notice';
 import { useModalFocus, type ViewHandle } from '../../components/use_modal_focus';
 import { useTap } from '../../components/use_tap';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { keyOf } from '../../modules/object_key';
-import type { ProductEntry, ProductsList, SavedLists } from '../../modules/product_list';
+import type {
+  ProductEntry,
+  ProductsList,
+  RemovedProducts,
+  SavedLists,
+} from '../../modules/product_list';
 import { sharePlainText } from '../../modules/share_sheet';
+import { productsBefore, productsRemoved } from '../../modules/undo';
 import { useFollowedList } from '../../modules/use_saved_lists';
 import { shareText } from '../../modules/share_text';
 import type { RootScreenProps } from '../../navigation';
 import { colors, textStyles } from '../../theme';
 
 export const COPIED_NOTICE = 'Zoznam bol skopírovaný.';
+export const PRODUCT_DELETED_NOTICE = 'Produkt bol vymazaný.';
+export const PRODUCTS_DELETED_NOTICE = 'Produkty boli vymazané.';
 
 const ADD_ALERT: AlertTexts = { title: 'Skúste to znova', message: 'Zadajte názov produktu' };
 const EDIT_ALERT: AlertTexts = {
@@ -42,6 +60,11 @@ const ROW_HEIGHT = 80;
 const ROW_GAP = 8;
 /** Every row takes the same room, so the list can place any row without measuring the others. */
 const ROW_PITCH = ROW_HEIGHT + ROW_GAP;
+const rowLayout = (_: unknown, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
 
 type OpenDialog =
   { kind: 'add' } | { kind: 'edit'; entry: ProductEntry; name: string; quantity: string } | null;
@@ -77,7 +100,10 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
   const { productsList, savedLists } = route.params;
   const reportWrite = useWriteReporter();
   const showNotice = useNotice();
+  const showUndo = useUndoNotice();
   const insets = useSafeAreaInsets();
+  useNoticeLift(insets.bottom, useIsFocused());
+  const { height } = useWindowDimensions();
   const [swipeGroup] = useState(() => new SwipeGroup());
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -87,10 +113,14 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
   // Changes made in another window redraw the page; a list deleted there closes it.
   useFollowedList(savedLists, productsList, () => navigation.goBack());
 
-  const edits = useMemo(
-    () => productEdits(productsList, savedLists, reportWrite, redraw),
-    [productsList, savedLists, reportWrite],
-  );
+  const edits = useMemo(() => {
+    // Offered on this page, an undo still works once the page is gone: the lists page shows it.
+    const offerUndo = (text: string, removed: RemovedProducts | null) => {
+      if (!removed) return;
+      showUndo(text, () => reportWrite(savedLists.putBackProducts(removed, redraw)), savedLists);
+    };
+    return productEdits(productsList, savedLists, reportWrite, redraw, offerUndo);
+  }, [productsList, savedLists, reportWrite, showUndo]);
   const rowActions = useMemo<RowActions>(
     () => ({
       editProductStatus: edits.editProductStatus,
@@ -169,7 +199,13 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
           extraData={version}
           keyExtractor={keyOf}
           renderItem={({ item }) => productCell(item)}
-          getItemLayout={(_, index) => ({ length: ROW_PITCH, offset: ROW_PITCH * index, index })}
+          getItemLayout={rowLayout}
+          // The first paint draws only the rows that fit; the rest follow a few at a time, so no
+          // batch holds up a tap for long.
+          initialNumToRender={Math.ceil(height / ROW_PITCH)}
+          maxToRenderPerBatch={4}
+          updateCellsBatchingPeriod={30}
+          windowSize={5}
           ListFooterComponent={<View style={styles.footer} />}
           // The web never reports the start of a drag; any scroll closes the open row.
           onScroll={swipeGroup.closeAll}
@@ -237,11 +273,20 @@ function productEdits(
   savedLists: SavedLists,
   reportWrite: (write: Promise<void>) => void,
   redrawPage: () => void,
+  offerUndo: (text: string, removed: RemovedProducts | null) => void,
 ) {
   const writeBack = (rowsChanged = true) => {
     savedLists.changed();
     if (rowsChanged) redrawPage();
     reportWrite(savedLists.update(productsList));
+  };
+  /** Runs a delete, writes back, and offers to undo it if it took anything away. */
+  const deleting = (text: string, run: () => void) => {
+    const entries = productsBefore(productsList);
+    const stored = savedLists.storedTextOf(productsList);
+    run();
+    writeBack();
+    offerUndo(text, productsRemoved(productsList, entries, stored));
   };
   return {
     editProductStatus(bought: boolean, entry: ProductEntry) {
@@ -253,8 +298,7 @@ function productEdits(
       const position = productsList.productsAndStatus.indexOf(entry);
       // A second tap on the button of a row that is already gone.
       if (position < 0) return;
-      productsList.productsAndStatus.splice(position, 1);
-      writeBack();
+      deleting(PRODUCT_DELETED_NOTICE, () => productsList.productsAndStatus.splice(position, 1));
     },
     save(name: string, quantity: string) {
       productsList.productsAndStatus.push({
@@ -271,20 +315,20 @@ function productEdits(
       writeBack();
     },
     deleteAll() {
-      productsList.productsAndStatus.splice(0);
-      writeBack();
+      deleting(PRODUCTS_DELETED_NOTICE, () => productsList.productsAndStatus.splice(0));
     },
     deleteMarked() {
-      const products = productsList.productsAndStatus;
-      let kept = 0;
-      products.forEach((entry) => {
-        if (!readEntry(entry).bought) {
-          products[kept] = entry;
-          kept += 1;
-        }
+      deleting(PRODUCTS_DELETED_NOTICE, () => {
+        const products = productsList.productsAndStatus;
+        let kept = 0;
+        products.forEach((entry) => {
+          if (!readEntry(entry).bought) {
+            products[kept] = entry;
+            kept += 1;
+          }
+        });
+        products.length = kept;
       });
-      products.length = kept;
-      writeBack();
     },
   };
 }
