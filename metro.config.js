@@ -21,6 +21,10 @@ const probeEntry =
     : null;
 const appEntry = path.join(__dirname, 'index.ts');
 
+// The app draws a handful of MaterialIcons: every build takes the cut of the face that holds just
+// those (scripts/make-icon-font.mjs), 2 KB in place of 357 KB, under the same code points.
+const { FULL_FILE: fullIconFont, SUBSET_FILE: appIconFont } = require('./scripts/icon-font.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (probeEntry && path.resolve(path.dirname(context.originModulePath), moduleName) === appEntry) {
     return { type: 'sourceFile', filePath: probeEntry };
@@ -28,7 +32,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return context.resolveRequest(context, '@expo/vector-icons/MaterialIcons', platform);
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'assetFiles' && resolution.filePaths.includes(fullIconFont)) {
+    return { type: 'assetFiles', filePaths: [appIconFont] };
+  }
+  return resolution;
 };
 
 module.exports = config;

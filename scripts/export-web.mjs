@@ -77,7 +77,53 @@ const REGISTRATION = `// Registers the worker that keeps Listy working offline. 
 })();
 `;
 
-/** Puts the policy, the worker's registration script and its tag into dir/index.html. */
+// The family @expo/vector-icons registers MaterialIcons under on the web.
+const ICON_FAMILY = 'material';
+// The faces the first paint draws: the lists page's title and the icons. Fetched with the page
+// rather than once the bundle has run and rendered.
+const PRELOADED_FACES = new Set(['JosefinSans_700Bold', ICON_FAMILY]);
+// The app knows each Google face by its file's base name ('JosefinSans_700Bold', src/theme.ts).
+const GOOGLE_FONT_FILE = /\/@expo-google-fonts\/.*\/([A-Za-z]+_\d{3}[A-Za-z]+)\.[0-9a-f]{32}\.ttf$/;
+const ICON_FONT_FILE = /\/MaterialIcons-app\.[0-9a-f]{32}\.ttf$/;
+
+/** Each exported font file's family, as the app names it, and its path on the page. */
+function facesOf(dir) {
+  const faces = [];
+  for (const path of filesOf(join(dir, 'assets'))) {
+    const google = GOOGLE_FONT_FILE.exec(path);
+    if (google) faces.push({ family: google[1], path: `/assets${path}` });
+    if (ICON_FONT_FILE.test(path)) {
+      faces.push({ family: ICON_FAMILY, path: `/assets${path}` });
+    }
+  }
+  const missing = [...PRELOADED_FACES].filter((family) => !faces.some((f) => f.family === family));
+  if (missing.length > 0) throw new Error(`no font file in the build for ${missing.join(', ')}`);
+  return faces;
+}
+
+/**
+ * The page's font declarations: preloads for the first paint's faces, and every face's
+ * @font-face in the style sheet expo-font keeps its own in, so expo-font and @expo/vector-icons
+ * find them there and load nothing (`data-listy-fonts` tells src/main.tsx). `block`: text waits
+ * for its face, briefly, rather than showing a fallback that shifts when the face arrives.
+ */
+function fontDeclarations(dir) {
+  const faces = facesOf(dir);
+  const preloads = faces
+    .filter((face) => PRELOADED_FACES.has(face.family))
+    .map(
+      (face) => `<link rel="preload" href="${face.path}" as="font" type="font/ttf" crossorigin />`,
+    );
+  const rules = faces.map(
+    (face) => `@font-face{font-family:"${face.family}";src:url("${face.path}");font-display:block}`,
+  );
+  return [
+    ...preloads,
+    `<style id="expo-generated-fonts" data-listy-fonts>${rules.join('')}</style>`,
+  ].join('\n    ');
+}
+
+/** Puts the policy, the font declarations, the worker's registration script and its tag into dir/index.html. */
 function preparePage(dir) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -90,7 +136,7 @@ function preparePage(dir) {
   writeFileSync(
     file,
     html
-      .replace(charset, `${charset}\n    ${policy}`)
+      .replace(charset, `${charset}\n    ${policy}\n    ${fontDeclarations(dir)}`)
       .replace('</body>', '<script src="/register-sw.js" defer></script>\n</body>'),
   );
 }

@@ -47,8 +47,23 @@ const fontFiles = {
   [fonts.poppins500]: Poppins_500Medium,
 };
 
-// Phone builds carry the fonts inside the app; only Expo Go and the web load them at run time.
-const fontsEmbedded = Platform.OS !== 'web' && !isRunningInExpoGo();
+// Phone builds carry the fonts inside the app, and an exported web page declares them itself
+// (scripts/export-web.mjs); only Expo Go and the dev server's page load them at run time.
+const fontsEmbedded =
+  Platform.OS === 'web'
+    ? typeof document !== 'undefined' && document.querySelector('style[data-listy-fonts]') !== null
+    : !isRunningInExpoGo();
+
+/** Fetches the faces the first paint did not need, so a page that uses one finds it loaded. */
+function useWarmedFonts() {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !fontsEmbedded) return;
+    const timer = setTimeout(() => {
+      document.fonts.forEach((face) => void face.load().catch(() => undefined));
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 /** Fetches the pages that are not needed for the first paint, once the app has settled. */
 function usePreloadedPages() {
@@ -87,7 +102,9 @@ type MyAppProps = { initialMetrics?: Metrics | null };
 export function MyApp({ initialMetrics }: MyAppProps = {}) {
   const [fontsLoaded] = useFonts(fontsEmbedded ? {} : fontFiles);
   usePreloadedPages();
-  // Browsers draw a fallback face until the font arrives; phones need the face before first use.
+  useWarmedFonts();
+  // The dev server's page draws a fallback face until the font arrives; phones need the face
+  // before first use.
   if (!fontsLoaded && Platform.OS !== 'web') return null;
   return (
     <GestureRoot style={styles.root}>
