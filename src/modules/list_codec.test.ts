@@ -59,7 +59,8 @@ function apply(record: ProductsList, change: Edit): void {
       break;
     }
     case 'add':
-      entries.push(change.value);
+      // A fresh copy: no entry object ever sits in two lists, as none does in the app.
+      entries.push(structuredClone(change.value));
       break;
     case 'remove':
       if (at >= 0) entries.splice(at, 1);
