@@ -407,8 +407,9 @@ describe('deploys', () => {
     }
     await shot(page, 'deploy-old-page');
 
+    // The address is the recipe's, so the reload opens it again, now from the new build.
     await page.reload();
-    await page.getByText('Nákup', { exact: true }).waitFor();
+    await page.getByText('Postup', { exact: true }).waitFor();
     assert.equal(await runningEntry(page), next.entry);
     assert.equal(await storedRaw(page), raw);
     await close();
