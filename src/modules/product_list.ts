@@ -1,6 +1,6 @@
 import { encodeListParts, entryTextsOf } from './list_codec';
 import { knowEscaped, obtainPreferences, type Preferences } from './preferences';
-import type { ProductEntry, ProductsListJson } from './list_record';
+import { isPlainObject, type ProductEntry, type ProductsListJson } from './list_record';
 import { placeAmong, withProductsBack, type RemovedListOf, type RemovedProductsOf } from './undo';
 
 /** The preference key that holds every shopping list, one JSON text per list, in display order. */
@@ -30,10 +30,6 @@ export class ListPositionError extends Error {
     super(`No stored list at position ${position}`);
     this.name = 'ListPositionError';
   }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function ownMember(map: Record<string, unknown>, key: string): unknown {
