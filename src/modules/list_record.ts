@@ -19,3 +19,8 @@ export interface ProductsListJson {
   listName: string;
   productsAndStatus: ProductEntry[];
 }
+
+/** A JSON object: not null, not an array. Stored entries are whatever the JSON held. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -8,6 +8,8 @@
  * cleaned as one run, exactly as when it is written out.
  */
 
+import { isPlainObject } from './list_record';
+
 /** Keys whose values are the user's own texts. */
 const USER_TEXT_KEYS = new Set(['productName', 'productDescription']);
 
@@ -44,7 +46,7 @@ function writeOut(entries: readonly unknown[]): Piece[] {
   structure('[');
   entries.forEach((entry, index) => {
     if (index > 0) structure(', ');
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+    if (!isPlainObject(entry)) {
       structure(valueText(entry));
       return;
     }

@@ -1,0 +1,249 @@
+import { entryTextsOf } from './list_codec';
+import { align } from './list_align';
+import { isPlainObject } from './list_record';
+import { decodeList, ownMember, type ProductsList } from './list_store';
+import { placeAmong } from './undo';
+
+/** What a record was when it last matched the store: its stored text and, taken apart, its parts. */
+export interface Synced {
+  text: string;
+  name: string;
+  /** The entry objects as they were then, in order, with each one's JSON then. */
+  entries: unknown[];
+  entryTexts: string[];
+}
+
+/** A stored list as this window last saw it; `record` is null once this window deleted it. */
+export interface BaseItem {
+  synced: Synced;
+  record: ProductsList | null;
+}
+
+export const textOf = (value: unknown): string => JSON.stringify(value) ?? '';
+
+export function snapshot(record: ProductsList, text: string): Synced {
+  const entries = [...record.productsAndStatus];
+  return {
+    text,
+    name: record.listName,
+    entries,
+    entryTexts: entryTextsOf(record.productsAndStatus),
+  };
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return isPlainObject(value);
+}
+
+/** Gives `target` exactly the members of `source`, keeping the members it already has in place. */
+function assignMembers(target: Record<string, unknown>, source: Record<string, unknown>): void {
+  Object.keys(target).forEach((key) => {
+    if (!Object.prototype.hasOwnProperty.call(source, key)) delete target[key];
+  });
+  Object.keys(source).forEach((key) => {
+    target[key] = source[key];
+  });
+}
+
+/**
+ * The product entries after another window changed a list this window holds: its entries, with
+ * this window's changes since `base` (ticks, edits, removals, additions) kept on top. Each member
+ * changed here keeps this window's value; every other member takes theirs. Entry objects are kept
+ * wherever an entry carries on, so rows stay put.
+ */
+function mergeEntries(
+  base: Synced,
+  local: unknown[],
+  theirs: unknown[],
+): { merged: unknown[]; standing: unknown[] } {
+  const theirTexts = theirs.map(textOf);
+  const { olderOf } = align(base.entryTexts, theirTexts, (i, j, lone) => {
+    const before = base.entries[i];
+    const after = theirs[j];
+    return lone || (isMap(before) && isMap(after) && before.productName === after.productName);
+  });
+  const kept = new Set(local);
+  const known = new Set(base.entries);
+  const merged: unknown[] = [];
+  // Per entry of theirs, the object that stands for it here from now on.
+  const standing: unknown[] = [];
+  theirs.forEach((their, j) => {
+    const i = olderOf[j]!;
+    if (i < 0) {
+      merged.push(their);
+      standing.push(their);
+      return;
+    }
+    const mine = base.entries[i];
+    standing.push(mine);
+    if (!kept.has(mine)) return;
+    const baseText = base.entryTexts[i]!;
+    if (textOf(mine) === baseText) {
+      if (theirTexts[j] === baseText) merged.push(mine);
+      else if (isMap(mine) && isMap(their)) {
+        assignMembers(mine, their);
+        merged.push(mine);
+      } else {
+        merged.push(their);
+        standing[j] = their;
+      }
+      return;
+    }
+    // Changed here and perhaps there as well: member by member.
+    const before: unknown = JSON.parse(baseText);
+    if (isMap(mine) && isMap(their) && isMap(before)) {
+      const result: Record<string, unknown> = {};
+      const keys = new Set([...Object.keys(mine), ...Object.keys(their), ...Object.keys(before)]);
+      keys.forEach((key) => {
+        const changedHere = textOf(ownMember(mine, key)) !== textOf(ownMember(before, key));
+        const source = changedHere ? mine : their;
+        if (Object.prototype.hasOwnProperty.call(source, key)) result[key] = source[key];
+      });
+      assignMembers(mine, result);
+    }
+    merged.push(mine);
+  });
+  local.forEach((entry) => {
+    if (!known.has(entry)) merged.push(entry);
+  });
+  return { merged, standing };
+}
+
+/** What a window holds of the stored lists, as `takeInStored` reads and changes it. */
+export interface WindowLists {
+  records: ProductsList[];
+  base: BaseItem[];
+  synced: Map<ProductsList, Synced>;
+  touched: Set<ProductsList>;
+  restored: Set<ProductsList>;
+}
+
+/**
+ * Takes in the stored texts as another window may have left them: lists added there are
+ * added, lists changed there take the changes (under this window's own unsaved changes), lists
+ * deleted there are dropped, even if changed here. Lists this window deleted or created and has
+ * not stored yet stay deleted or created. Either everything is taken in or, when a stored text
+ * is unreadable, nothing. Returns whether anything was taken in.
+ */
+export function takeInStored(lists: WindowLists, stored: readonly string[]): boolean {
+  const base = lists.base;
+  const created = lists.records.filter(
+    (record) => !lists.synced.has(record) && !lists.restored.has(record),
+  );
+  const decoded = new Map<number, ProductsList>();
+  const decode = (j: number) => {
+    let record = decoded.get(j);
+    if (!record) {
+      record = decodeList(stored[j]!, j);
+      decoded.set(j, record);
+    }
+    return record;
+  };
+  const { olderOf, exact } = align(
+    base.map((item) => item.synced.text),
+    stored,
+    (i, j, lone, closed) => {
+      const before = base[i]!.synced;
+      const after = decode(j);
+      return (
+        (lone && closed) ||
+        after.listName === before.name ||
+        textOf(after.productsAndStatus) === `[${before.entryTexts.join(',')}]`
+      );
+    },
+    (i) => {
+      const record = base[i]!.record;
+      return record !== null && lists.touched.has(record) && differs(record, base[i]!.synced);
+    },
+  );
+  // Decode every new text before anything changes, so an unreadable one changes nothing.
+  stored.forEach((_, j) => {
+    if (!exact[j]) decode(j);
+  });
+
+  let outside = false;
+  const records: ProductsList[] = [];
+  const nextBase: BaseItem[] = [];
+  const carried = new Set<BaseItem>();
+  stored.forEach((text, j) => {
+    const i = olderOf[j]!;
+    const item = i >= 0 ? base[i]! : null;
+    if (item) carried.add(item);
+    if (item && exact[j]) {
+      if (item.record) records.push(item.record);
+      nextBase.push(item);
+      return;
+    }
+    const theirs = decoded.get(j)!;
+    if (!item) {
+      lists.synced.set(theirs, snapshot(theirs, text));
+      records.push(theirs);
+      nextBase.push({ synced: lists.synced.get(theirs)!, record: theirs });
+      outside = true;
+      return;
+    }
+    if (!item.record) {
+      // Deleted here, changed there: it stays deleted.
+      nextBase.push({ synced: snapshot(theirs, text), record: null });
+      return;
+    }
+    const record = item.record;
+    const synced = item.synced;
+    const { merged, standing } = mergeEntries(
+      synced,
+      record.productsAndStatus,
+      theirs.productsAndStatus,
+    );
+    if (record.listName === synced.name) record.listName = theirs.listName;
+    record.productsAndStatus.splice(0, record.productsAndStatus.length, ...(merged as never[]));
+    const next: Synced = {
+      text,
+      name: theirs.listName,
+      entries: standing,
+      entryTexts: theirs.productsAndStatus.map(textOf),
+    };
+    lists.synced.set(record, next);
+    records.push(record);
+    nextBase.push({ synced: next, record });
+    outside = true;
+  });
+  base.forEach((item) => {
+    if (carried.has(item) || !item.record) return;
+    // Deleted in another window.
+    lists.synced.delete(item.record);
+    lists.touched.delete(item.record);
+    outside = true;
+  });
+  // Lists created here and not stored yet.
+  records.push(...created);
+  if (!outside) return false;
+  const older = lists.records;
+  older.forEach((record, k) => {
+    if (lists.restored.has(record)) records.splice(placeAmong(records, older, k), 0, record);
+  });
+  lists.records = records;
+  lists.base = nextBase;
+  return true;
+}
+
+function differs(record: ProductsList, synced: Synced): boolean {
+  if (record.listName !== synced.name) return true;
+  const entries = record.productsAndStatus;
+  if (entries.length !== synced.entries.length) return true;
+  return entries.some(
+    (entry, i) => entry !== synced.entries[i] || textOf(entry) !== synced.entryTexts[i],
+  );
+}
+
+/** Whether `record` holds what `text` stores: the same name and the same entries. */
+export function readsAs(record: ProductsList, text: string): boolean {
+  const stored = decodeList(text);
+  return (
+    record.listName === stored.listName &&
+    textOf(record.productsAndStatus) === textOf(stored.productsAndStatus)
+  );
+}
+
+export function sameTexts(a: readonly string[] | null, b: readonly string[]): boolean {
+  return a !== null && a.length === b.length && a.every((text, i) => text === b[i]);
+}
