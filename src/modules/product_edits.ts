@@ -32,7 +32,6 @@ export function productEdits(
   offerUndo: (text: string, removed: RemovedProducts | null) => void,
 ) {
   const writeBack = (rowsChanged = true) => {
-    savedLists.changed();
     if (rowsChanged) redrawPage();
     reportWrite(savedLists.update(productsList));
   };

@@ -192,6 +192,19 @@ describe('SavedLists', () => {
     return { device, lists, names, storedNames };
   }
 
+  it('tells subscribers of a record changed in memory before its write completes', async () => {
+    const { device, lists, storedNames } = await loaded([A, B]);
+    const heard = jest.fn();
+    lists.subscribe(heard);
+    const record = lists.lists[1]!;
+    record.listName = 'Premenovaný';
+    const write = lists.update(record);
+    expect(heard).toHaveBeenCalled();
+    await device.completeAll();
+    await write;
+    expect(storedNames()[1]).toBe('Premenovaný');
+  });
+
   it('deletes the right lists when a second delete starts before the first completes', async () => {
     const { device, lists, names, storedNames } = await loaded([A, B, C]);
     const [a, , c] = lists.lists;

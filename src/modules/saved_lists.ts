@@ -196,12 +196,13 @@ export class SavedLists {
   }
 
   /**
-   * Writes `record`, as it is in memory now, back where it is stored. The caller changed the
-   * record and tells subscribers itself (`changed`). A record deleted in another window stays
-   * deleted: the write fails and writes nothing.
+   * Writes `record`, as it is in memory now, back where it is stored, and tells subscribers that
+   * it changed. A record deleted in another window stays deleted: the write fails and writes
+   * nothing.
    */
   update(record: ProductsList): Promise<void> {
     if (this.synced.has(record)) this.touched.add(record);
+    this.changed();
     return this.write(false, () => {
       this.positionOf(record);
     });

@@ -29,4 +29,13 @@ describe('stored data no version of the app writes', () => {
     expect(await screen.findByText('0 / 6')).toBeTruthy();
     expect(Object.prototype).not.toHaveProperty('productStatus');
   });
+
+  it('draws equal entries that are not objects as rows of their own', async () => {
+    const errors = jest.spyOn(console, 'error');
+    renderApp(backendWithLists(['{"listName":"Päťky","productsAndStatus":[5,5]}']));
+    fireEvent.press(await screen.findByRole('button', { name: 'Otvoriť list' }));
+    expect(await screen.findAllByRole('checkbox')).toHaveLength(2);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
 });

@@ -17,7 +17,7 @@ import { FormDialog, type AlertTexts } from '../../components/form_dialog';
 import { useUndoNotice, useWithdrawNotices, useWriteReporter } from '../../components/notice';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { useTap } from '../../components/use_tap';
-import { keyOf } from '../../modules/object_key';
+import { rowKey } from '../../components/row_key';
 import { boughtCount, ProductsList } from '../../modules/product_list';
 import { useSavedLists } from '../../modules/use_saved_lists';
 import { colors, palette, textStyles } from '../../theme';
@@ -90,7 +90,6 @@ export function ListZoznam() {
 
   function edit(name: string, record: ProductsList) {
     record.listName = name;
-    savedLists.changed();
     reportWrite(savedLists.update(record));
   }
 
@@ -108,7 +107,7 @@ export function ListZoznam() {
       <FlatList
         data={savedLists.lists}
         extraData={version}
-        keyExtractor={keyOf}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         getItemLayout={rowLayout}
         // The first paint draws only the rows that fit; the rest follow a few at a time, so no

@@ -12,7 +12,7 @@ import { FormDialog, type AlertTexts } from '../../components/form_dialog';
 import { useNotice, useNoticeLift, useUndoNotice, useWriteReporter } from '../../components/notice';
 import type { ViewHandle } from '../../components/use_modal_focus';
 import { SwipeGroup } from '../../components/swipe_row';
-import { keyOf } from '../../modules/object_key';
+import { rowKey } from '../../components/row_key';
 import { productEdits, readEntry } from '../../modules/product_edits';
 import type { ProductEntry, RemovedProducts } from '../../modules/product_list';
 import { sharePlainText } from '../../modules/share_sheet';
@@ -135,7 +135,7 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
         <FlatList
           data={productsList.productsAndStatus}
           extraData={version}
-          keyExtractor={keyOf}
+          keyExtractor={rowKey}
           renderItem={({ item }) => productCell(item)}
           getItemLayout={rowLayout}
           // The first paint draws only the rows that fit; the rest follow a few at a time, so no
