@@ -13,18 +13,28 @@ const env = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+// `quiet` keeps a stage's output back unless it fails.
 function run(command, args, { capture = false, quiet = false } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       env,
-      stdio: ['ignore', capture ? 'pipe' : quiet ? 'ignore' : 'inherit', 'inherit'],
+      stdio: ['ignore', capture || quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
     });
     let output = '';
+    let held = '';
     child.stdout?.on('data', (chunk) => {
+      if (quiet) {
+        held += chunk;
+        return;
+      }
       output += chunk;
       process.stdout.write(chunk);
     });
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    child.stderr?.on('data', (chunk) => (held += chunk));
+    child.on('close', (code) => {
+      if (code !== 0) process.stdout.write(held);
+      resolve({ code: code ?? 1, output });
+    });
   });
 }
 
