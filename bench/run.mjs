@@ -55,7 +55,7 @@ function exportProbe() {
 }
 
 if (!process.env.BENCH_SKIP_EXPORT) {
-  exportWeb();
+  await exportWeb();
   exportProbe();
 }
 

@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 
-if (!process.env.E2E_SKIP_EXPORT) exportWeb();
+if (!process.env.E2E_SKIP_EXPORT) await exportWeb();
 
 const only = process.argv.slice(2);
 const files = readdirSync(import.meta.dirname)

@@ -3,13 +3,12 @@
 import { spawnSync } from 'node:child_process';
 import { appendFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
-const SERVICE_WORKER = '--service-worker';
 
 // Files whose names carry Expo's content hash: they never change, so they need no revision.
 const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
@@ -222,10 +221,13 @@ export async function writeServiceWorker(dir = dist) {
   return { count, size };
 }
 
-export function exportWeb() {
+/** Exports the web build into dist/ and writes its service worker; resolves once both are done. */
+export async function exportWeb() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // Expo's notes on its experimental options are no news; its output shows when it fails.
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -236,21 +238,15 @@ export function exportWeb() {
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
   });
-  if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout}${result.stderr}`);
+    throw new Error(`web export failed with status ${result.status}`);
+  }
   preparePage(dist);
-  // Callers run the build right after this returns, and workbox only has an async API.
-  const worker = spawnSync(process.execPath, [fileURLToPath(import.meta.url), SERVICE_WORKER], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (worker.status !== 0) throw new Error(`service worker failed with status ${worker.status}`);
+  return writeServiceWorker();
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  if (process.argv[2] === SERVICE_WORKER) {
-    const { count, size } = await writeServiceWorker();
-    console.log(`dist/sw.js precaches ${count} files, ${(size / 1024).toFixed(0)} KB`);
-  } else {
-    exportWeb();
-  }
+  const { count, size } = await exportWeb();
+  console.log(`dist/sw.js precaches ${count} files, ${(size / 1024).toFixed(0)} KB`);
 }
