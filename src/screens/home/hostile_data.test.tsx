@@ -30,6 +30,17 @@ describe('stored data no version of the app writes', () => {
     expect(Object.prototype).not.toHaveProperty('productStatus');
   });
 
+  it('shows no tick on an entry that cannot hold one, and stores nothing for it', async () => {
+    const stored = '{"listName":"Nuly","productsAndStatus":[null]}';
+    const backend = backendWithLists([stored]);
+    renderApp(backend);
+    fireEvent.press(await screen.findByRole('button', { name: 'Otvoriť list' }));
+    const [box] = await screen.findAllByRole('checkbox');
+    fireEvent.press(box!);
+    expect(box!.props.accessibilityState?.checked ?? box!.props['aria-checked']).toBe(false);
+    expect(backend.items.get('ProductLists')).toBe(JSON.stringify([stored]));
+  });
+
   it('draws equal entries that are not objects as rows of their own', async () => {
     const errors = jest.spyOn(console, 'error');
     renderApp(backendWithLists(['{"listName":"Päťky","productsAndStatus":[5,5]}']));

@@ -1,10 +1,11 @@
-import { memo, useState } from 'react';
+import { memo, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Checkbox } from '../../components/checkbox';
 import { rowActionProps, SwipeRow, type SwipeGroup } from '../../components/swipe_row';
 import { useTap } from '../../components/use_tap';
 import type { ProductEntry } from '../../modules/product_list';
+import { readEntry } from '../../modules/product_edits';
 import { colors, textStyles } from '../../theme';
 
 const ROW_HEIGHT = 80;
@@ -65,14 +66,14 @@ export const ProductRow = memo(function ProductRow({
 });
 
 /** What a tick redraws: the texts and the box, not the swipeable cell around them. */
-function ProductRowContent({ entry, name, quantity, bought, group, actions }: ProductRowProps) {
-  // The row's own copy of the flag, taken afresh whenever the page redraws the row.
-  const [shown, setShown] = useState({ bought, drawn: bought });
-  if (shown.drawn !== bought) setShown({ bought, drawn: bought });
-  const current = shown.drawn === bought ? shown.bought : bought;
+function ProductRowContent({ entry, name, quantity, group, actions }: ProductRowProps) {
+  // A tick changes the entry in place and redraws this row alone; the flag is always read from
+  // the entry, so an entry that cannot take a tick (a stored null) never shows one.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const current = readEntry(entry).bought;
   const toggle = () => {
-    setShown({ bought: !current, drawn: bought });
     actions.editProductStatus(!current, entry);
+    redraw();
   };
   const struck = current ? styles.struck : null;
   // A tap on the row flips the flag; one on the box sets it to the box's new value: the same.
