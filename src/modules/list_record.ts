@@ -14,10 +14,16 @@ export interface ProductEntry {
   productStatus: boolean;
 }
 
+/**
+ * A product as read back from the store: usually a `ProductEntry`, but the store may hold any
+ * JSON value there, so code that reads one checks it first (`readEntry`, `isPlainObject`).
+ */
+export type StoredEntry = unknown;
+
 /** The stored JSON form of a list: exactly these two members, in this order. */
 export interface ProductsListJson {
   listName: string;
-  productsAndStatus: ProductEntry[];
+  productsAndStatus: StoredEntry[];
 }
 
 /** A JSON object: not null, not an array. Stored entries are whatever the JSON held. */

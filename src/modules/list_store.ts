@@ -3,7 +3,7 @@
 
 import { encodeListParts } from './list_codec';
 import { knowEscaped, obtainPreferences } from './preferences';
-import { isPlainObject, type ProductEntry, type ProductsListJson } from './list_record';
+import { isPlainObject, type ProductsListJson, type StoredEntry } from './list_record';
 
 /** The preference key that holds every shopping list, one JSON text per list, in display order. */
 export const STORE_KEY = 'ProductLists';
@@ -35,7 +35,7 @@ export function ownMember(map: Record<string, unknown>, key: string): unknown {
 export class ProductsList {
   constructor(
     public listName: string,
-    public productsAndStatus: ProductEntry[],
+    public productsAndStatus: StoredEntry[],
   ) {}
 
   /** The record's two fields as a map, in stored order. */
@@ -52,7 +52,7 @@ export class ProductsList {
     const products = ownMember(map, 'productsAndStatus') ?? [];
     if (typeof name !== 'string') throw new TypeError('listName is not a string');
     if (!Array.isArray(products)) throw new TypeError('productsAndStatus is not an array');
-    return new ProductsList(name, products as ProductEntry[]);
+    return new ProductsList(name, products);
   }
 
   static getSavedList = getSavedList;

@@ -1,4 +1,4 @@
-import { isPlainObject, type ProductEntry } from './list_record';
+import { isPlainObject, type StoredEntry } from './list_record';
 import type { ProductsList, RemovedProducts, SavedLists } from './product_list';
 import { productsBefore, productsRemoved } from './undo';
 
@@ -44,12 +44,12 @@ export function productEdits(
     offerUndo(text, productsRemoved(productsList, entries, stored));
   };
   return {
-    editProductStatus(bought: boolean, entry: ProductEntry) {
+    editProductStatus(bought: boolean, entry: StoredEntry) {
       if (!isPlainObject(entry)) return;
       entry.productStatus = bought;
       writeBack(false);
     },
-    remove(entry: ProductEntry) {
+    remove(entry: StoredEntry) {
       const position = productsList.productsAndStatus.indexOf(entry);
       // A second tap on the button of a row that is already gone.
       if (position < 0) return;
@@ -63,7 +63,7 @@ export function productEdits(
       });
       writeBack();
     },
-    edit(name: string, quantity: string, entry: ProductEntry) {
+    edit(name: string, quantity: string, entry: StoredEntry) {
       if (!isPlainObject(entry) || !productsList.productsAndStatus.includes(entry)) return;
       entry.productName = name;
       entry.productDescription = quantity;

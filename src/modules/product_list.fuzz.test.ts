@@ -238,7 +238,8 @@ describe('overlapping writes', () => {
               const record = pick(op.pick);
               const intended = record && model.get(record);
               if (!record || !intended) continue;
-              const entries = record.productsAndStatus;
+              // The operations here store only well-formed entries.
+              const entries = record.productsAndStatus as ProductEntry[];
               if (op.kind === 'rename') {
                 record.listName = op.name;
                 intended.name = op.name;
@@ -265,9 +266,12 @@ describe('overlapping writes', () => {
           await device.completeAll();
           await Promise.all(writes);
 
-          const view = (name: string, products: ProductEntry[]): ModelList => ({
+          const view = (name: string, products: unknown[]): ModelList => ({
             name,
-            products: products.map((p) => ({ name: p.productName, bought: p.productStatus })),
+            products: (products as ProductEntry[]).map((p) => ({
+              name: p.productName,
+              bought: p.productStatus,
+            })),
           });
           const screen = lists.lists.map((record) =>
             view(record.listName, record.productsAndStatus),
@@ -344,7 +348,8 @@ describe('two windows', () => {
               else if (!record) continue;
               else if (op.kind === 'remove') await settle(lists.remove(record));
               else {
-                const entries = record.productsAndStatus;
+                // The operations here store only well-formed entries.
+                const entries = record.productsAndStatus as ProductEntry[];
                 if (op.kind === 'rename') record.listName = op.name;
                 else if (op.kind === 'addProduct') {
                   entries.push({

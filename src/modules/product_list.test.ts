@@ -17,6 +17,7 @@ import {
   saveToList,
   STORE_KEY,
   UnreadableListError,
+  type ProductEntry,
 } from './product_list';
 
 // Spacing and member order that a re-encode would change, to show texts are carried as stored.
@@ -305,11 +306,12 @@ describe('two windows over one browser store', () => {
     lists.lists.find((record) => record.listName === name)!;
   // Ticks a product wherever this window shows it; once it is gone there is nothing to tap.
   const tick = async (lists: SavedLists, product: string) => {
+    const products = (record: ProductsList) => record.productsAndStatus as ProductEntry[];
     const record = lists.lists.find((candidate) =>
-      candidate.productsAndStatus.some((entry) => entry.productName === product),
+      products(candidate).some((entry) => entry.productName === product),
     );
     if (!record) return;
-    record.productsAndStatus.find((entry) => entry.productName === product)!.productStatus = true;
+    products(record).find((entry) => entry.productName === product)!.productStatus = true;
     lists.changed();
     await lists.update(record);
   };
@@ -456,7 +458,7 @@ describe('two windows over one browser store', () => {
     await tick(a, 'Mlieko');
     await storage.deliver();
     expect(b.lists[1]).toBe(seen);
-    expect(seen!.productsAndStatus[0]!.productStatus).toBe(true);
+    expect((seen!.productsAndStatus[0] as ProductEntry).productStatus).toBe(true);
     expect(b.getOutsideVersion()).toBeGreaterThan(versions);
     await a.remove(a.lists[1]!);
     await storage.deliver();

@@ -1,7 +1,7 @@
 // The shopping lists' store, one entry point: the record and its stored text, the
 // position-addressed functions, and the collection a window holds.
 
-export type { ProductEntry, ProductsListJson } from './list_record';
+export type { ProductEntry, ProductsListJson, StoredEntry } from './list_record';
 export {
   boughtCount,
   decodeList,

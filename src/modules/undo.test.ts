@@ -1,7 +1,7 @@
 import { BrowserStorage } from '../testing/browser_storage';
 import { createPreferences } from './preferences';
 import { ListPositionError, ProductsList, SavedLists, STORE_KEY } from './product_list';
-import type { RemovedList, RemovedProducts } from './product_list';
+import type { ProductEntry, RemovedList, RemovedProducts } from './product_list';
 import { productsBefore, productsRemoved } from './undo';
 
 const entry = (name: string, bought = false) => ({
@@ -46,12 +46,12 @@ async function removeList(lists: SavedLists, name: string): Promise<RemovedList>
 async function deleteProducts(
   lists: SavedLists,
   name: string,
-  change: (products: object[]) => void,
+  change: (products: ProductEntry[]) => void,
 ): Promise<RemovedProducts> {
   const record = named(lists, name);
   const entries = productsBefore(record);
   const before = lists.storedTextOf(record);
-  change(record.productsAndStatus);
+  change(record.productsAndStatus as ProductEntry[]);
   await lists.update(record);
   return productsRemoved(record, entries, before)!;
 }
@@ -162,7 +162,7 @@ describe('putting deleted products back', () => {
     const removed = await deleteProducts(a, 'Nákup', deleteMarked);
     await storage.deliver();
     // Meanwhile: "b" deleted, "c" ticked, "d" added in the other window.
-    const theirs = named(b, 'Nákup').productsAndStatus;
+    const theirs = named(b, 'Nákup').productsAndStatus as ProductEntry[];
     theirs.splice(0, 1);
     theirs[0]!.productStatus = true;
     theirs.push(entry('d'));

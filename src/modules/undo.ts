@@ -1,8 +1,8 @@
-import type { ProductEntry } from './list_record';
+import type { StoredEntry } from './list_record';
 
 /** What undo needs of a list record. */
 interface ListRecord {
-  productsAndStatus: ProductEntry[];
+  productsAndStatus: StoredEntry[];
 }
 
 /** What a list delete took away, enough to put the list back where it stood. */
@@ -19,7 +19,7 @@ export interface RemovedListOf<R> {
 export interface RemovedProductsOf<R> {
   record: R;
   /** Every entry before the delete, in order. */
-  entries: readonly ProductEntry[];
+  entries: readonly StoredEntry[];
   /** The positions in `entries` of those the delete took away. */
   removed: ReadonlySet<number>;
   /** The list's stored text before the delete. */
@@ -45,9 +45,9 @@ export function placeAmong<T>(current: readonly T[], older: readonly T[], k: num
 
 /** `current` with every removed entry put back where it stood. */
 export function withProductsBack<R>(
-  current: readonly ProductEntry[],
+  current: readonly StoredEntry[],
   removed: RemovedProductsOf<R>,
-): ProductEntry[] {
+): StoredEntry[] {
   const result = [...current];
   removed.entries.forEach((entry, k) => {
     if (removed.removed.has(k)) result.splice(placeAmong(result, removed.entries, k), 0, entry);
@@ -56,14 +56,14 @@ export function withProductsBack<R>(
 }
 
 /** The list's entries now, to hand to `productsRemoved` once a delete has run. */
-export function productsBefore(record: ListRecord): readonly ProductEntry[] {
+export function productsBefore(record: ListRecord): readonly StoredEntry[] {
   return [...record.productsAndStatus];
 }
 
 /** What a delete took from `record` since `entries` were taken; null when it took nothing. */
 export function productsRemoved<R extends ListRecord>(
   record: R,
-  entries: readonly ProductEntry[],
+  entries: readonly StoredEntry[],
   text: string,
 ): RemovedProductsOf<R> | null {
   // A delete keeps the order of what it leaves, so one pass pairs them; stored entries need not

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from '../../components/checkbox';
 import { rowActionProps, SwipeRow, type SwipeGroup } from '../../components/swipe_row';
 import { useTap } from '../../components/use_tap';
-import type { ProductEntry } from '../../modules/product_list';
+import type { StoredEntry } from '../../modules/product_list';
 import { readEntry } from '../../modules/product_edits';
 import { colors, textStyles } from '../../theme';
 
@@ -20,14 +20,14 @@ export const rowLayout = (_: unknown, index: number) => ({
 
 /** What the rows ask of the screen; one object for the page's life, so rows can be memoised. */
 export interface RowActions {
-  editProductStatus: (bought: boolean, entry: ProductEntry) => void;
-  remove: (entry: ProductEntry) => void;
-  showEditProductDialog: (name: string, quantity: string, entry: ProductEntry) => void;
+  editProductStatus: (bought: boolean, entry: StoredEntry) => void;
+  remove: (entry: StoredEntry) => void;
+  showEditProductDialog: (name: string, quantity: string, entry: StoredEntry) => void;
 }
 
 interface ProductRowProps {
   /** The entry itself: the row acts on it. */
-  entry: ProductEntry;
+  entry: StoredEntry;
   /** The entry's values at this redraw, so an entry changed in place still redraws its row. */
   name: string;
   quantity: string;

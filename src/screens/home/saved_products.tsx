@@ -14,7 +14,7 @@ import type { ViewHandle } from '../../components/use_modal_focus';
 import { SwipeGroup } from '../../components/swipe_row';
 import { rowKey } from '../../components/row_key';
 import { productEdits, readEntry } from '../../modules/product_edits';
-import type { ProductEntry, RemovedProducts } from '../../modules/product_list';
+import type { RemovedProducts, StoredEntry } from '../../modules/product_list';
 import { sharePlainText } from '../../modules/share_sheet';
 import { useFollowedList } from '../../modules/use_saved_lists';
 import { shareText } from '../../modules/share_text';
@@ -31,7 +31,7 @@ const EDIT_ALERT: AlertTexts = {
 };
 
 type OpenDialog =
-  { kind: 'add' } | { kind: 'edit'; entry: ProductEntry; name: string; quantity: string } | null;
+  { kind: 'add' } | { kind: 'edit'; entry: StoredEntry; name: string; quantity: string } | null;
 
 /** One list's products: tick, add, edit, delete and share them. */
 export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProducts'>) {
@@ -83,7 +83,7 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
     { label: 'Zdielať zoznam', icon: 'share', run: shareList },
   ];
 
-  function productCell(entry: ProductEntry) {
+  function productCell(entry: StoredEntry) {
     const { name, quantity, bought } = readEntry(entry);
     return (
       <ProductRow
