@@ -63,7 +63,7 @@ async function openList(page, name) {
 async function tick(page, product) {
   await page.bringToFront();
   await checkbox(page, product).tap();
-  assert.equal(await checkbox(page, product).isChecked(), true);
+  await waitChecked(page, product, true);
 }
 
 /** Waits until `page` shows a checkbox ticked or not, as written by the other window. */
