@@ -12,7 +12,7 @@ import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/browser.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/browser.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const METRICS = {
@@ -21,15 +21,11 @@ const METRICS = {
   cls: 'cumulative-layout-shift',
   fcpMs: 'first-contentful-paint',
 };
-// As e2e/browser.mjs starts it; a root user's Chromium refuses to start with its sandbox on.
-const CHROMIUM_FLAGS = [
+// As e2e/browser.mjs starts it, headless; a root user's Chromium refuses to start with its
+// sandbox on (Playwright passes that flag itself, a plain launch must).
+const LAUNCH_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
@@ -37,7 +33,7 @@ async function startChromium() {
   const profile = mkdtempSync(join(tmpdir(), 'listy-lighthouse-'));
   const child = spawn(
     findChromium(),
-    [...CHROMIUM_FLAGS, `--user-data-dir=${profile}`, '--remote-debugging-port=0', 'about:blank'],
+    [...LAUNCH_FLAGS, `--user-data-dir=${profile}`, '--remote-debugging-port=0', 'about:blank'],
     { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const port = await new Promise((resolvePort, reject) => {
