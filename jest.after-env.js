@@ -5,11 +5,12 @@ const { format } = require('node:util');
 
 // Two kinds of message say nothing about the app, and would bury the ones that do:
 // - the libraries' own animations and list measurements finish after a test's last await, and
-//   React reports those updates of the libraries' components;
+//   React reports those updates of the libraries' components (and of the cover a pushed page
+//   lifts when the stack's animation ends);
 // - the products page is handed the lists page's live record, by design, which React Navigation
 //   warns about once per page.
 const LIBRARY_UPDATES =
-  /An update to (Animated\(View\)|StackView|CardA11yWrapper|CardContainer|CardStack|VirtualizedList|CellRenderer|Modal|Snackbar|Portal\.Host) inside a test was not wrapped in act/;
+  /An update to (SettlingPage|Animated\(View\)|StackView|CardA11yWrapper|CardContainer|CardStack|VirtualizedList|CellRenderer|Modal|Snackbar|Portal\.Host) inside a test was not wrapped in act/;
 const BY_DESIGN = /Non-serializable values were found in the navigation state/;
 
 for (const [name, pattern] of [
