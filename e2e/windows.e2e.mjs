@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { app, list, openApp, shot, storedLists, storedRaw, swipeRowOf } from './harness.mjs';
+import {
+  app,
+  list,
+  openApp,
+  settled,
+  shot,
+  storedLists,
+  storedRaw,
+  swipeRowOf,
+} from './harness.mjs';
 
 async function openTwo(seed) {
   const first = await openApp({ seed });
@@ -62,6 +71,10 @@ async function openList(page, name) {
 
 async function tick(page, product) {
   await page.bringToFront();
+  // The products page takes no tap until it has come in, and a redraw from the other window may
+  // still be moving its rows.
+  await page.getByTestId('settling-page').waitFor({ state: 'detached' });
+  await settled(checkbox(page, product));
   await checkbox(page, product).tap();
   await waitChecked(page, product, true);
 }
