@@ -45,6 +45,7 @@ export const DESKTOP_CONTEXT = { viewport: { width: 412, height: 860 }, deviceSc
  */
 export async function openApp({ seed, raw, device = PHONE_CONTEXT, errors = true } = {}) {
   const context = await app.browser.newContext(device);
+  await context.addInitScript(noteTouchEnds);
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -116,6 +117,31 @@ export async function drag(page, from, to, { steps = 10, rest = false } = {}) {
     });
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// How soon a touch near the last one counts as its second half (as the app's tap guard has it).
+const DOUBLE_TAP_MS = 300;
+
+function noteTouchEnds() {
+  window.addEventListener('touchend', (event) => (window.__lastTouchEnd = event.timeStamp), {
+    capture: true,
+    passive: true,
+  });
+}
+
+/**
+ * Taps `locator` as a tap of its own: a finger coming down near its last tap within the double-tap
+ * window is the second half of a double tap, which the app drops when the first half changed the
+ * page. A user aiming at what the first tap brought in takes longer than that.
+ */
+export async function newTap(locator) {
+  await locator
+    .page()
+    .waitForFunction(
+      (windowMs) => performance.now() - (window.__lastTouchEnd ?? -Infinity) > windowMs,
+      DOUBLE_TAP_MS,
+    );
+  await locator.tap();
 }
 
 /** Waits until the element's box has stopped moving (a swipe or a transition has settled). */

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import {
   app,
   list,
+  newTap,
   openApp,
   settled,
   shot,
@@ -72,10 +73,10 @@ async function openList(page, name) {
 async function tick(page, product) {
   await page.bringToFront();
   // The products page takes no tap until it has come in, and a redraw from the other window may
-  // still be moving its rows.
+  // still be moving its rows. The first product's box lies under the finger that opened the list.
   await page.getByTestId('settling-page').waitFor({ state: 'detached' });
   await settled(checkbox(page, product));
-  await checkbox(page, product).tap();
+  await newTap(checkbox(page, product));
   await waitChecked(page, product, true);
 }
 
