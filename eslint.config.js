@@ -2,6 +2,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// Stored lists go through src/modules/product_list.ts and the preference layer under it.
+const storeOnlyThroughPreferences = [
+  {
+    name: '@react-native-async-storage/async-storage',
+    message: 'Use src/modules/preferences.ts.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -10,16 +18,10 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // Stored lists go through src/modules/product_list.ts and the preference layer under it.
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use src/modules/preferences.ts.',
-            },
-          ],
+          paths: storeOnlyThroughPreferences,
           // Test helpers stay out of the app.
           patterns: [
             {
@@ -44,17 +46,8 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use src/modules/preferences.ts.',
-            },
-          ],
-        },
-      ],
+      // Tests may use the helpers, not the store.
+      'no-restricted-imports': ['error', { paths: storeOnlyThroughPreferences }],
     },
   },
   {
