@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
+import lighthouseConfig from 'lighthouse/core/config/default-config.js';
+
 import { categories } from './book.mjs';
 import { DESKTOP_CONTEXT, list, openApp, storedLists, captioned } from './harness.mjs';
 
@@ -11,38 +13,48 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-// The design fixes one pair of colours: the white label on the orange floating button (#FF9800,
-// contrast 2.15). Its contrast findings are listed in the output; any other finding fails.
-const isDesignColour = (finding) =>
-  finding.id === 'color-contrast' && finding.html.includes('data-testid="fab-text"');
+// The rules Lighthouse's accessibility score counts. Some are off in axe by default (target size)
+// and some only moderate (a main landmark), yet any finding of theirs costs points.
+const SCORED = lighthouseConfig.categories.accessibility.auditRefs
+  .filter((ref) => ref.weight > 0)
+  .map((ref) => ref.id);
 
-/** Serious and critical findings on the page as it is now, one per element: [failing, design]. */
+/** Findings on the page as it is now, one per element: Lighthouse's rules, or serious ones. */
 async function audit(page) {
   // Evaluated rather than added as a <script>: the page's policy forbids inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const findings = await page.evaluate(async () =>
-    (await window.axe.run()).violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  return page.evaluate(async (scored) => {
+    const rules = Object.fromEntries(scored.map((id) => [id, { enabled: true }]));
+    return (await window.axe.run(document, { rules })).violations
+      .filter((v) => scored.includes(v.id) || v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) =>
-        v.nodes.map((node) => ({
-          id: v.id,
-          html: node.html,
-          text: `${v.id} (${v.impact}) ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
-        })),
-      ),
+        v.nodes.map(
+          (node) => `${v.id} (${v.impact}) ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+        ),
+      );
+  }, SCORED);
+}
+
+/** Waits until `locator` is shown and has faded in: a half-faded text fails the contrast rule. */
+async function shown(locator) {
+  await locator.waitFor();
+  await locator.evaluate(
+    (node) =>
+      new Promise((done) => {
+        const opaque = () => {
+          for (let el = node; el; el = el.parentElement) {
+            if (Number(getComputedStyle(el).opacity) < 1) return false;
+          }
+          return true;
+        };
+        const check = () => (opaque() ? done() : requestAnimationFrame(check));
+        check();
+      }),
   );
-  return [findings.filter((f) => !isDesignColour(f)), findings.filter(isDesignColour)];
 }
 
 async function expectClean(page, screen) {
-  const [failing, design] = await audit(page);
-  for (const finding of design)
-    console.log(`${screen}, design colours: ${finding.text.split('\n')[0].slice(0, 160)}`);
-  assert.deepEqual(
-    failing.map((f) => f.text),
-    [],
-    `${screen} has serious accessibility findings`,
-  );
+  assert.deepEqual(await audit(page), [], `${screen} has accessibility findings`);
 }
 
 const SEED = [
@@ -76,30 +88,42 @@ async function tabTo(page, target, limit = 30) {
 }
 
 describe('accessibility', () => {
-  test('the lists page and its create dialog', async () => {
+  test('the lists page, its create dialog and its alert, and the offers tab', async () => {
     const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
     await page.getByText('Víkend').waitFor();
     await expectClean(page, 'lists');
     await page.getByText('Vytvorte list').click();
-    await page.getByRole('dialog', { name: 'Názov listu' }).waitFor();
+    await shown(page.getByRole('dialog', { name: 'Názov listu' }));
     await expectClean(page, 'create dialog');
+    await page.getByText('Pridať', { exact: true }).click();
+    const alert = page.getByRole('dialog', { name: 'Skúste znova' });
+    await shown(alert);
+    await expectClean(page, 'empty-name alert');
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'hidden' });
     // The dimmed page around it closes it on a tap, and says so in Slovak.
     const backdrop = page.getByTestId('modal-backdrop');
     assert.equal(await backdrop.getAttribute('aria-label'), 'Zavrieť');
     await backdrop.click({ position: { x: 10, y: 10 } });
     await page.getByRole('dialog', { name: 'Názov listu' }).waitFor({ state: 'hidden' });
+    await page.getByRole('tab', { name: 'Ponuky' }).click();
+    await page.getByText('Zatiaľ žiadne ponuky').waitFor();
+    await expectClean(page, 'offers tab');
     await close();
   });
 
-  test('the products page and its menu', async () => {
+  test('the products page, its menu and its add dialog', async () => {
     const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
     await openProducts(page);
     await page.getByRole('button', { name: 'Možnosti' }).click();
-    await page.getByRole('menu').waitFor();
+    await shown(page.getByRole('menu'));
     await expectClean(page, 'menu');
     await page.keyboard.press('Escape');
     await page.getByRole('menu').waitFor({ state: 'hidden' });
     await expectClean(page, 'products');
+    await page.getByText('Pridajte produkt').click();
+    await shown(page.getByRole('dialog', { name: 'Pridať produkt' }));
+    await expectClean(page, 'add-product dialog');
     await close();
   });
 

@@ -11,6 +11,7 @@ export const palette = {
   grey500: '#9E9E9E',
   grey600: '#757575',
   grey700: '#616161',
+  grey800: '#424242',
   grey900: '#212121',
   orange500: '#FF9800',
   green500: '#4CAF50',
@@ -35,7 +36,16 @@ export const colors = {
   appBar: palette.white,
   title: palette.grey500,
   action: palette.orange500,
-  actionLabel: palette.white,
+  /**
+   * Labels and icons on the orange: white reads at only 2.2:1 there, and grey 800 is the lightest
+   * grey shade that reaches 4.5:1 (4.7:1; grey 700 gives 2.9:1).
+   */
+  actionLabel: palette.grey800,
+  /**
+   * Orange text on a light ground (a dialog's plain button): orange 500's hue at 30 % lightness,
+   * the lightest that reaches 4.5:1 on grey 200 (4.7:1) and on white (5.5:1).
+   */
+  actionText: '#995B00',
   fieldBorder: palette.grey300,
   deleteAction: palette.red500,
   editAction: palette.green500,

@@ -103,7 +103,7 @@ export function ValidationAlert({
         <Text>{shown?.message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onClose} uppercase={false}>
+        <Button onPress={onClose} uppercase={false} textColor={colors.actionText}>
           OK
         </Button>
       </Dialog.Actions>

@@ -107,7 +107,12 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
       </Button>
       {navigation.canGoBack() ? (
         // A pushed page covers the tab bar: without its own back button it would be a dead end.
-        <Button uppercase={false} onPress={() => navigation.goBack()} style={styles.button}>
+        <Button
+          uppercase={false}
+          textColor={colors.actionText}
+          onPress={() => navigation.goBack()}
+          style={styles.button}
+        >
           Späť
         </Button>
       ) : null}

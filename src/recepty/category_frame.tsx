@@ -20,7 +20,7 @@ interface CategoryFrameProps {
 /** The page every category shares: title bar with a back arrow, its recipes, then a promise. */
 export function CategoryFrame({ title, children }: CategoryFrameProps) {
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <StatusBar style="dark" />
       <AppBar
         title={title}

@@ -52,6 +52,7 @@ export function RecipeLayout({ content }: RecipeLayoutProps) {
   return (
     <Animated.ScrollView
       testID="recipe-page"
+      role="main"
       style={styles.page}
       bounces={false}
       overScrollMode="never"

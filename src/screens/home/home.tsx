@@ -34,7 +34,7 @@ export function Home() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <Page key={selectedIndex} />
       </View>
       <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>

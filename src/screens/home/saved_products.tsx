@@ -108,7 +108,7 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
   );
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <BlurTargetView
         ref={blurTarget}
         style={styles.page}
