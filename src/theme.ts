@@ -41,6 +41,8 @@ export const colors = {
    * grey shade that reaches 4.5:1 (4.7:1; grey 700 gives 2.9:1).
    */
   actionLabel: palette.grey800,
+  /** The dialogs' own full-width buttons are labelled in white, as they always were. */
+  dialogButtonLabel: palette.white,
   /**
    * Orange text on a light ground (a dialog's plain button): orange 500's hue at 30 % lightness,
    * the lightest that reaches 4.5:1 on grey 200 (4.7:1) and on white (5.5:1).

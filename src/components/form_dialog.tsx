@@ -182,10 +182,10 @@ export function FormDialog({
             uppercase={false}
             onPress={submit}
             buttonColor={colors.action}
-            textColor={colors.actionLabel}
+            textColor={colors.dialogButtonLabel}
             style={styles.button}
             contentStyle={styles.buttonContent}
-            labelStyle={textStyles.actionLabel}
+            labelStyle={styles.buttonLabel}
           >
             {buttonLabel}
           </Button>
@@ -205,6 +205,7 @@ function dialogWidth(contentWidth: number, windowWidth: number): number {
 }
 
 const styles = StyleSheet.create({
+  buttonLabel: { ...textStyles.actionLabel, color: colors.dialogButtonLabel },
   dialog: {
     borderRadius: 16,
     backgroundColor: palette.white,
