@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { backendWithLists, MemoryBackend } from '../testing/test-utils';
 import { BrowserStorage } from '../testing/browser_storage';
 import { DeferredBackend, flush } from '../testing/deferred_backend';
+import { promptScheduler } from '../testing/schedulers';
 import { createPreferences, obtainPreferences, resetPreferences } from './preferences';
 import {
   decodeList,
@@ -184,7 +185,7 @@ describe('preference layer', () => {
 describe('SavedLists', () => {
   async function loaded(texts: string[]) {
     const device = new DeferredBackend({ [STORE_KEY]: JSON.stringify(texts) });
-    resetPreferences(device);
+    resetPreferences(device, promptScheduler);
     const lists = new SavedLists();
     await lists.load();
     const names = () => lists.lists.map((record) => record.listName);
