@@ -157,13 +157,21 @@ export function entryTextsOf(products: readonly unknown[]): string[] {
 
 /**
  * The text of `{ listName, productsAndStatus }` and its escaped form, from the products' cached
- * fragments.
+ * fragments, with each product's text as `entryTextsOf` gives it.
  */
 export function encodeListParts(
   listName: string,
   products: readonly unknown[],
-): { text: string; escaped: string } {
+): { text: string; escaped: string; entryTexts: string[] } {
   const fragments = fragmentsOf(products);
+  const entryTexts = new Array<string>(products.length);
+  for (let i = 0; i < products.length; i += 1) {
+    const entry = products[i];
+    entryTexts[i] =
+      typeof entry === 'object' && entry !== null
+        ? fragments[i]!.text
+        : (JSON.stringify(entry) ?? '');
+  }
   const { chunks } = arrays.get(products)!;
   const texts = new Array<string>(chunks.length);
   const escaped = new Array<string>(chunks.length);
@@ -187,5 +195,6 @@ export function encodeListParts(
   return {
     text: `{"listName":${name},"productsAndStatus":[${texts.join(',')}]}`,
     escaped: `{\\"listName\\":${escapeInner(name)},\\"productsAndStatus\\":[${escaped.join(',')}]}`,
+    entryTexts,
   };
 }

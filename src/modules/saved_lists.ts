@@ -10,7 +10,7 @@ import {
 } from './list_merge';
 import {
   decodeList,
-  encodeList,
+  encodeListEntries,
   ListPositionError,
   STORE_KEY,
   type ProductsList,
@@ -293,13 +293,14 @@ export class SavedLists {
   }
 
   private planFor(read: readonly string[]): Plan {
-    const texts = this.records.map((record) => this.textOf(record));
     const snapshots = new Map<ProductsList, Synced>();
-    this.records.forEach((record, i) => {
+    const texts = this.records.map((record) => {
+      const { text, entryTexts } = this.encodedOf(record);
       const synced = this.synced.get(record);
-      if (!synced || synced.text !== texts[i] || this.touched.has(record)) {
-        snapshots.set(record, snapshot(record, texts[i]!));
+      if (!synced || synced.text !== text || this.touched.has(record)) {
+        snapshots.set(record, snapshot(record, text, entryTexts));
       }
+      return text;
     });
     return { edits: this.edits, read, texts, snapshots };
   }
@@ -353,13 +354,18 @@ export class SavedLists {
 
   /** The text to store for `record`: as stored, unless it was created or updated here. */
   private textOf(record: ProductsList): string {
+    return this.encodedOf(record).text;
+  }
+
+  /** `textOf`, with each product's text when the record was encoded for it. */
+  private encodedOf(record: ProductsList): { text: string; entryTexts?: string[] } {
     const verbatim = this.verbatim.get(record);
     if (verbatim !== undefined) {
-      if (readsAs(record, verbatim)) return verbatim;
+      if (readsAs(record, verbatim)) return { text: verbatim };
       this.verbatim.delete(record);
     }
     const synced = this.synced.get(record);
-    return synced && !this.touched.has(record) ? synced.text : encodeList(record);
+    return synced && !this.touched.has(record) ? { text: synced.text } : encodeListEntries(record);
   }
 
   /** The plan's texts are now stored: they are the new base. */
