@@ -3,11 +3,9 @@
  * encodes one product again, not all of them. Every text is exactly what JSON.stringify gives.
  */
 
-/** A product's JSON text and the same text as it reads inside a JSON string (escaped). */
+/** A product's JSON text. */
 interface Fragment {
   text: string;
-  /** Made when first needed. */
-  escaped: string | undefined;
 }
 
 /** What an entry held when its fragment was made: its own keys and values, in order. */
@@ -71,7 +69,7 @@ function stillHolds(entry: unknown, cached: Members): boolean {
 /** What JSON.stringify writes for an array element: null for what it cannot write. */
 function freshFragment(entry: unknown): Fragment {
   const text = JSON.stringify(entry) as string | undefined;
-  return { text: text ?? 'null', escaped: undefined };
+  return { text: text ?? 'null' };
 }
 
 function indexOf(entries: readonly unknown[]): Map<unknown, number> {
@@ -178,14 +176,12 @@ export function encodeListParts(
   for (let c = 0; c < chunks.length; c += 1) {
     let chunk = chunks[c];
     if (!chunk) {
-      const part = fragments.slice(c * CHUNK, (c + 1) * CHUNK);
-      chunk = {
-        text: part.map((fragment) => fragment.text).join(','),
-        // Escaped when first stored, not when first read.
-        escaped: part
-          .map((fragment) => (fragment.escaped ??= escapeInner(fragment.text)))
-          .join(','),
-      };
+      const text = fragments
+        .slice(c * CHUNK, (c + 1) * CHUNK)
+        .map((fragment) => fragment.text)
+        .join(',');
+      // Escaping goes character by character and leaves the commas be: a chunk is escaped whole.
+      chunk = { text, escaped: escapeInner(text) };
       chunks[c] = chunk;
     }
     texts[c] = chunk.text;
