@@ -18,10 +18,16 @@ async function openShop(page) {
   await settled(page.getByRole('checkbox', { name: 'Mlieko', exact: true }));
 }
 
-/** Holds back the page's next frames, so a write waiting for the paint never gets it. */
+/**
+ * Holds back the page's frames from the next click (a tap's last event) on, before the app hears
+ * of it: the write the tap asks for after its paint never gets it, the tap itself runs as usual.
+ */
 const holdFrames = (page) =>
   page.evaluate(() => {
-    window.requestAnimationFrame = () => 0;
+    const hold = () => {
+      window.requestAnimationFrame = () => 0;
+    };
+    window.addEventListener('click', hold, { capture: true, once: true });
   });
 
 const leaveBy = {
