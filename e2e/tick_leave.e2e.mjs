@@ -15,17 +15,21 @@ async function openShop(page) {
   await swipeRowOf(page, 'Nákup').getByRole('button', { name: 'Otvoriť list' }).tap();
   await arrived(page, 'Nákup');
   await page.getByTestId('settling-page').waitFor({ state: 'detached' });
-  await settled(page.getByRole('checkbox', { name: 'Mlieko', exact: true }));
+  await settled(page.getByRole('checkbox', { name: 'Chlieb', exact: true }));
 }
 
 /**
- * Holds back the page's frames from the next click (a tap's last event) on, before the app hears
- * of it: the write the tap asks for after its paint never gets it, the tap itself runs as usual.
+ * From the next click (a tap's last event) on, before the app hears of it, the page's new message
+ * channels deliver nothing: the write a tap has run in a task of its own after the paint never
+ * runs. The frames and the library schedulers (their channels made at start) go on as usual.
  */
 const holdFrames = (page) =>
   page.evaluate(() => {
     const hold = () => {
-      window.requestAnimationFrame = () => 0;
+      window.MessageChannel = class {
+        port1 = { onmessage: null, close() {} };
+        port2 = { postMessage() {} };
+      };
     };
     window.addEventListener('click', hold, { capture: true, once: true });
   });
@@ -49,17 +53,18 @@ describe('a tick right before the page goes', () => {
       const { context, page, close } = await openApp({ seed: [SHOP()] });
       await openShop(page);
       await holdFrames(page);
-      const box = page.getByRole('checkbox', { name: 'Mlieko', exact: true });
+      // The second row: a tap near the list's own button, that soon, would be a double tap.
+      const box = page.getByRole('checkbox', { name: 'Chlieb', exact: true });
       await box.tap();
-      await page.getByRole('checkbox', { name: 'Mlieko', checked: true, exact: true }).waitFor();
+      await page.getByRole('checkbox', { name: 'Chlieb', checked: true, exact: true }).waitFor();
       // Still waiting for its paint: nothing stored yet.
-      assert.equal((await storedLists(page))[0].productsAndStatus[0].productStatus, false);
+      assert.equal((await storedLists(page))[0].productsAndStatus[1].productStatus, false);
       const next = await leave({ context, page });
       await next.getByRole('tab', { name: 'Listy' }).waitFor();
       assert.deepEqual(await storedLists(next), [
         list('Nákup', [
-          ['Mlieko', '1 l', true],
-          ['Chlieb', '1 ks'],
+          ['Mlieko', '1 l'],
+          ['Chlieb', '1 ks', true],
         ]),
       ]);
       await swipeRowOf(next, 'Nákup').getByText('1 / 2').waitFor();
