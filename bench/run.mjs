@@ -213,15 +213,24 @@ async function blockingTicks(products) {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.evaluate(([px, py]) => window.__armTick(px, py), [x, y]);
+    await page.evaluate((key) => {
+      window.__stored = localStorage.getItem(key);
+    }, KEY);
     await page.evaluate(() => window.__armBlock());
     await page.mouse.click(x, y);
     paints.push(await page.evaluate(() => window.__tick));
-    // Anything the tick left for later tasks counts too.
+    // Anything the tick left for later tasks counts too: the store is written after the paint.
     held.push(
       await page.evaluate(
         () => new Promise((resolveHeld) => setTimeout(() => resolveHeld(window.__blocked()), 100)),
       ),
     );
+    // That write must have fallen inside the hold measured.
+    const written = await page.evaluate(
+      (key) => localStorage.getItem(key) !== window.__stored,
+      KEY,
+    );
+    if (!written) throw new Error(`${products} products: tick ${i} not stored within the hold`);
   }
   const after = await page.evaluate((key) => localStorage.getItem(key), KEY);
   // Each box ticked an odd number of times: the stored list must have changed.

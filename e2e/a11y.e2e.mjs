@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import lighthouseConfig from 'lighthouse/core/config/default-config.js';
 
 import { categories } from './book.mjs';
-import { DESKTOP_CONTEXT, list, openApp, storedLists, captioned } from './harness.mjs';
+import { DESKTOP_CONTEXT, list, openApp, storedLists, captioned, STORE_KEY } from './harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -348,7 +348,11 @@ describe('keyboard', () => {
     assert.equal(hit, 'Vymazať', 'the focused button is in view, not under its row');
     await page.keyboard.press('Enter');
     await page.getByText('Nákup').waitFor({ state: 'hidden' });
-    assert.deepEqual(await storedLists(page), [list('Víkend')]);
+    // Stored in a task of its own after the paint.
+    await page.waitForFunction(
+      ([key, value]) => localStorage.getItem(key) === value,
+      [STORE_KEY, JSON.stringify([JSON.stringify(list('Víkend'))])],
+    );
     await close();
   });
 

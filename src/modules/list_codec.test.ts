@@ -107,16 +107,19 @@ describe('the cached list encoding', () => {
               listName: record.listName,
               productsAndStatus: record.productsAndStatus,
             });
-            const { text: cached, escaped } = encodeListParts(
-              record.listName,
-              record.productsAndStatus,
+            const {
+              text: cached,
+              escaped,
+              entryTexts,
+            } = encodeListParts(record.listName, record.productsAndStatus);
+            const freshEntries = [...record.productsAndStatus].map(
+              (entry) => JSON.stringify(entry) ?? '',
             );
             expect(cached).toBe(fresh);
             expect(`"${escaped}"`).toBe(JSON.stringify(fresh));
+            expect(entryTexts).toEqual(freshEntries);
             expect(encodeList(record)).toBe(fresh);
-            expect(entryTextsOf(record.productsAndStatus)).toEqual(
-              [...record.productsAndStatus].map((entry) => JSON.stringify(entry) ?? ''),
-            );
+            expect(entryTextsOf(record.productsAndStatus)).toEqual(freshEntries);
             expect(encodeStringList([fresh, 'x', fresh])).toBe(JSON.stringify([fresh, 'x', fresh]));
           };
           expectEncoded();

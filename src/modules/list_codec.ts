@@ -3,11 +3,9 @@
  * encodes one product again, not all of them. Every text is exactly what JSON.stringify gives.
  */
 
-/** A product's JSON text and the same text as it reads inside a JSON string (escaped). */
+/** A product's JSON text. */
 interface Fragment {
   text: string;
-  /** Made when first needed. */
-  escaped: string | undefined;
 }
 
 /** What an entry held when its fragment was made: its own keys and values, in order. */
@@ -71,7 +69,7 @@ function stillHolds(entry: unknown, cached: Members): boolean {
 /** What JSON.stringify writes for an array element: null for what it cannot write. */
 function freshFragment(entry: unknown): Fragment {
   const text = JSON.stringify(entry) as string | undefined;
-  return { text: text ?? 'null', escaped: undefined };
+  return { text: text ?? 'null' };
 }
 
 function indexOf(entries: readonly unknown[]): Map<unknown, number> {
@@ -157,27 +155,33 @@ export function entryTextsOf(products: readonly unknown[]): string[] {
 
 /**
  * The text of `{ listName, productsAndStatus }` and its escaped form, from the products' cached
- * fragments.
+ * fragments, with each product's text as `entryTextsOf` gives it.
  */
 export function encodeListParts(
   listName: string,
   products: readonly unknown[],
-): { text: string; escaped: string } {
+): { text: string; escaped: string; entryTexts: string[] } {
   const fragments = fragmentsOf(products);
+  const entryTexts = new Array<string>(products.length);
+  for (let i = 0; i < products.length; i += 1) {
+    const entry = products[i];
+    entryTexts[i] =
+      typeof entry === 'object' && entry !== null
+        ? fragments[i]!.text
+        : (JSON.stringify(entry) ?? '');
+  }
   const { chunks } = arrays.get(products)!;
   const texts = new Array<string>(chunks.length);
   const escaped = new Array<string>(chunks.length);
   for (let c = 0; c < chunks.length; c += 1) {
     let chunk = chunks[c];
     if (!chunk) {
-      const part = fragments.slice(c * CHUNK, (c + 1) * CHUNK);
-      chunk = {
-        text: part.map((fragment) => fragment.text).join(','),
-        // Escaped when first stored, not when first read.
-        escaped: part
-          .map((fragment) => (fragment.escaped ??= escapeInner(fragment.text)))
-          .join(','),
-      };
+      const text = fragments
+        .slice(c * CHUNK, (c + 1) * CHUNK)
+        .map((fragment) => fragment.text)
+        .join(',');
+      // Escaping goes character by character and leaves the commas be: a chunk is escaped whole.
+      chunk = { text, escaped: escapeInner(text) };
       chunks[c] = chunk;
     }
     texts[c] = chunk.text;
@@ -187,5 +191,6 @@ export function encodeListParts(
   return {
     text: `{"listName":${name},"productsAndStatus":[${texts.join(',')}]}`,
     escaped: `{\\"listName\\":${escapeInner(name)},\\"productsAndStatus\\":[${escaped.join(',')}]}`,
+    entryTexts,
   };
 }

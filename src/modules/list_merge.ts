@@ -21,14 +21,13 @@ export interface BaseItem {
 
 export const textOf = (value: unknown): string => JSON.stringify(value) ?? '';
 
-export function snapshot(record: ProductsList, text: string): Synced {
-  const entries = [...record.productsAndStatus];
-  return {
-    text,
-    name: record.listName,
-    entries,
-    entryTexts: entryTextsOf(record.productsAndStatus),
-  };
+/** What `record` is now, stored as `text`; `entryTexts` when its products were just encoded. */
+export function snapshot(
+  record: ProductsList,
+  text: string,
+  entryTexts: string[] = entryTextsOf(record.productsAndStatus),
+): Synced {
+  return { text, name: record.listName, entries: [...record.productsAndStatus], entryTexts };
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {

@@ -63,11 +63,16 @@ export class ProductsList {
 
 /** The compact JSON text a record is stored as. */
 export function encodeList(record: ProductsList): string {
+  return encodeListEntries(record).text;
+}
+
+/** The compact JSON text a record is stored as, and each product's text in it. */
+export function encodeListEntries(record: ProductsList): { text: string; entryTexts: string[] } {
   const { listName, productsAndStatus } = ProductsList.fromJson({ ...record.toJson() });
   // Built from each product's cached text; the store is told its escaped form as well.
-  const { text, escaped } = encodeListParts(listName, productsAndStatus);
+  const { text, escaped, entryTexts } = encodeListParts(listName, productsAndStatus);
   knowEscaped(text, escaped);
-  return text;
+  return { text, entryTexts };
 }
 
 /** Decodes one stored text; `position` only names it in the error. */

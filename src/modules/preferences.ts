@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 /** What the preference layer needs of the device's key-value storage. */
 export interface StorageBackend {
@@ -34,6 +34,36 @@ export interface Preferences {
   setStringList(key: string, value: readonly string[]): Promise<void>;
   /** Calls `listener` when another window changed `key`; returns the unsubscribe. */
   subscribe(key: string, listener: () => void): () => void;
+  /**
+   * Does now what storing `value` under `key` would cost besides the hand-over itself, so that a
+   * `setStringList` of the same texts right after only hands the value to the device.
+   */
+  prepare(key: string, value: readonly string[]): void;
+  /**
+   * Has `write` run soon, in a task of its own: first `prepare` once the screen has painted,
+   * then `flush` in the task after. Any read of the store in this window flushes it first, and so
+   * does the page being hidden or closed (a phone app leaving the screen), so nothing is read
+   * behind it and nothing is lost with the page. Asking again before it ran asks once.
+   */
+  defer(write: DeferredWrite): void;
+}
+
+/**
+ * A write held back from the task that changed memory. `flush(soon)` writes; when `soon` (the
+ * task set aside for it, not a read or a close that cannot wait) it may return false to be run
+ * again later instead, e.g. because what `prepare` did no longer holds.
+ */
+export interface DeferredWrite {
+  prepare(): void;
+  flush(soon: boolean): boolean;
+}
+
+/** How deferred writes get their tasks: after the next paint, and right after the current task. */
+export interface Scheduler {
+  afterPaint(task: () => void): void;
+  next(task: () => void): void;
+  /** Calls `listener` when the page is hidden or closed; the app leaves the screen. */
+  onLeave(listener: () => void): void;
 }
 
 /** The stored value of a key is not a JSON array of texts. */
@@ -69,8 +99,12 @@ export function knowEscaped(text: string, escaped: string): void {
   literals.set(text, `"${escaped}"`);
 }
 
+/** The last list encoded and its text, for a write that was prepared. */
+let lastEncoded: { values: readonly string[]; raw: string } | null = null;
+
 /** JSON.stringify(values), from the known literals where there are any. */
 export function encodeStringList(values: readonly string[]): string {
+  if (lastEncoded && sameList(lastEncoded.values, values)) return lastEncoded.raw;
   const known = new Map<string, string>();
   const parts = values.map((text) => {
     const literal = literals.get(text) ?? known.get(text) ?? JSON.stringify(text);
@@ -79,7 +113,110 @@ export function encodeStringList(values: readonly string[]): string {
   });
   // Only the texts stored now are worth keeping.
   literals = known;
-  return `[${parts.join(',')}]`;
+  const raw = `[${parts.join(',')}]`;
+  lastEncoded = { values: [...values], raw };
+  return raw;
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, i) => text === b[i]);
+}
+
+/**
+ * The platform's tasks: on the web a frame callback, then a message posted to the page's own
+ * channel (not held back like a timer); on a phone, timers. A hidden page paints nothing, so its
+ * writes do not wait for a paint.
+ */
+export const platformScheduler: Scheduler = {
+  afterPaint(task) {
+    const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+    if (hidden || typeof requestAnimationFrame !== 'function') this.next(task);
+    else requestAnimationFrame(() => this.next(task));
+  },
+  next(task) {
+    if (Platform.OS === 'web' && typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        task();
+      };
+      channel.port2.postMessage(null);
+    } else {
+      setTimeout(task, 0);
+    }
+  },
+  onLeave(listener) {
+    if (Platform.OS === 'web') {
+      if (typeof window === 'undefined' || typeof document === 'undefined') return;
+      // A reload, a close or a switch away; a phone browser may end a hidden page unannounced.
+      window.addEventListener('pagehide', listener);
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') listener();
+      });
+    } else {
+      AppState.addEventListener('change', (state) => {
+        if (state !== 'active') listener();
+      });
+    }
+  },
+};
+
+/** The writes one window has deferred, and when they run. */
+class WriteBehind {
+  private readonly pending = new Set<DeferredWrite>();
+  private prepareAsked = false;
+  private running = false;
+  private listening = false;
+
+  constructor(private readonly scheduler: Scheduler) {}
+
+  add(write: DeferredWrite): void {
+    this.pending.add(write);
+    if (!this.listening) {
+      this.listening = true;
+      this.scheduler.onLeave(() => this.flushAll());
+    }
+    if (this.prepareAsked) return;
+    this.prepareAsked = true;
+    this.scheduler.afterPaint(() => this.prepareAll());
+  }
+
+  private prepareAll(): void {
+    this.prepareAsked = false;
+    const writes = [...this.pending];
+    if (writes.length === 0) return;
+    this.run(() => writes.forEach((write) => write.prepare()));
+    this.scheduler.next(() => this.flushSome(writes));
+  }
+
+  /** The task after the prepare: the writes prepared then and still pending. */
+  private flushSome(writes: DeferredWrite[]): void {
+    this.run(() => {
+      writes.forEach((write) => {
+        if (!this.pending.delete(write)) return;
+        if (!write.flush(true)) this.add(write);
+      });
+    });
+  }
+
+  /** Runs every pending write now; a write that reads the store meanwhile starts none. */
+  flushAll(): void {
+    if (this.running || this.pending.size === 0) return;
+    this.run(() => {
+      const writes = [...this.pending];
+      this.pending.clear();
+      writes.forEach((write) => write.flush(false));
+    });
+  }
+
+  private run(step: () => void): void {
+    this.running = true;
+    try {
+      step();
+    } finally {
+      this.running = false;
+    }
+  }
 }
 
 interface LoadablePreferences extends Preferences {
@@ -90,8 +227,14 @@ class PreferenceStore implements LoadablePreferences {
   private readonly values = new Map<string, string[] | null>();
   // Device writes run one after another in call order, so the last write is what stays stored.
   private writeChain: Promise<unknown> = Promise.resolve();
+  private readonly writes: WriteBehind;
 
-  constructor(private readonly backend: StorageBackend) {}
+  constructor(
+    private readonly backend: StorageBackend,
+    scheduler: Scheduler,
+  ) {
+    this.writes = new WriteBehind(scheduler);
+  }
 
   async load(keys: readonly string[]): Promise<void> {
     const missing = keys.filter((key) => !this.values.has(key));
@@ -105,8 +248,17 @@ class PreferenceStore implements LoadablePreferences {
   }
 
   getStringList(key: string): string[] | null {
+    this.writes.flushAll();
     const value = this.values.get(key);
     return value ? [...value] : null;
+  }
+
+  prepare(_key: string, value: readonly string[]): void {
+    encodeStringList(value);
+  }
+
+  defer(write: DeferredWrite): void {
+    this.writes.add(write);
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
@@ -128,13 +280,20 @@ class PreferenceStore implements LoadablePreferences {
 class SharedPreferenceStore implements LoadablePreferences {
   /** Per key, the stored value this window last read or wrote, and its list. */
   private readonly seen = new Map<string, { raw: string; list: readonly string[] }>();
+  private readonly writes: WriteBehind;
 
-  constructor(private readonly storage: SharedStorage) {}
+  constructor(
+    private readonly storage: SharedStorage,
+    scheduler: Scheduler,
+  ) {
+    this.writes = new WriteBehind(scheduler);
+  }
 
   // Nothing to load: every read parses the stored value and refuses it there if it is unreadable.
   async load(): Promise<void> {}
 
   getStringList(key: string): string[] | null {
+    this.writes.flushAll();
     const raw = this.storage.getItem(key);
     if (raw === null) return null;
     // The very value read or written last needs no parsing again.
@@ -147,9 +306,10 @@ class SharedPreferenceStore implements LoadablePreferences {
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
     try {
-      const raw = encodeStringList(value);
-      this.storage.setItem(key, raw);
-      this.seen.set(key, { raw, list: [...value] });
+      this.storage.setItem(key, encodeStringList(value));
+      // Read back in the same step, so it is what was just written: the store hands out this very
+      // string until the value changes, and the next read knows it without comparing 2 MB.
+      this.seen.set(key, { raw: this.storage.getItem(key)!, list: [...value] });
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
@@ -158,6 +318,14 @@ class SharedPreferenceStore implements LoadablePreferences {
 
   subscribe(key: string, listener: () => void): () => void {
     return this.storage.watch(key, listener);
+  }
+
+  prepare(_key: string, value: readonly string[]): void {
+    encodeStringList(value);
+  }
+
+  defer(write: DeferredWrite): void {
+    this.writes.add(write);
   }
 }
 
@@ -185,16 +353,25 @@ function isShared(device: Device): device is SharedStorage {
   return 'watch' in device;
 }
 
-/** A preference store of its own over `device`, as one window of the app holds it. */
-export function createPreferences(device: Device): Preferences & {
+/**
+ * A preference store of its own over `device`, as one window of the app holds it; `scheduler`
+ * gives its deferred writes their tasks.
+ */
+export function createPreferences(
+  device: Device,
+  scheduler: Scheduler = platformScheduler,
+): Preferences & {
   load(keys: readonly string[]): Promise<void>;
 } {
-  return isShared(device) ? new SharedPreferenceStore(device) : new PreferenceStore(device);
+  return isShared(device)
+    ? new SharedPreferenceStore(device, scheduler)
+    : new PreferenceStore(device, scheduler);
 }
 
 const defaultDevice = (): Device => browserStorage() ?? AsyncStorage;
 
 let backend: Device = defaultDevice();
+let scheduler: Scheduler = platformScheduler;
 let store: LoadablePreferences | null = null;
 
 /**
@@ -202,14 +379,18 @@ let store: LoadablePreferences | null = null;
  * an unreadable stored value rejects, and is read again on the next call rather than replaced.
  */
 export async function obtainPreferences(keys: readonly string[]): Promise<Preferences> {
-  store ??= createPreferences(backend);
+  store ??= createPreferences(backend, scheduler);
   const current = store;
   await current.load(keys);
   return current;
 }
 
 /** Points the layer at another backend and forgets everything loaded (tests only). */
-export function resetPreferences(nextBackend: Device = defaultDevice()): void {
+export function resetPreferences(
+  nextBackend: Device = defaultDevice(),
+  nextScheduler: Scheduler = platformScheduler,
+): void {
   backend = nextBackend;
+  scheduler = nextScheduler;
   store = null;
 }

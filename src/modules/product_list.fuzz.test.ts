@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { backendWithLists, MemoryBackend } from '../testing/test-utils';
 import { BrowserStorage } from '../testing/browser_storage';
 import { DeferredBackend, flush } from '../testing/deferred_backend';
+import { promptScheduler } from '../testing/schedulers';
 import { createPreferences, resetPreferences } from './preferences';
 import {
   decodeList,
@@ -202,7 +203,7 @@ describe('overlapping writes', () => {
             JSON.stringify({ listName: name, productsAndStatus: [] }),
           );
           const device = new DeferredBackend({ [STORE_KEY]: JSON.stringify(initial) });
-          resetPreferences(device);
+          resetPreferences(device, promptScheduler);
           const lists = new SavedLists();
           await lists.load();
           // What the user meant: each record's intended contents, keyed by the record itself.

@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
 
 import { backendWithLists, MemoryBackend } from '../testing/test-utils';
 import { BrowserStorage } from '../testing/browser_storage';
 import { DeferredBackend, flush } from '../testing/deferred_backend';
-import { createPreferences, obtainPreferences, resetPreferences } from './preferences';
+import { ManualScheduler, promptScheduler } from '../testing/schedulers';
+import {
+  createPreferences,
+  obtainPreferences,
+  platformScheduler,
+  resetPreferences,
+} from './preferences';
 import {
   decodeList,
   deleteSavedListAtIndex,
@@ -184,7 +191,7 @@ describe('preference layer', () => {
 describe('SavedLists', () => {
   async function loaded(texts: string[]) {
     const device = new DeferredBackend({ [STORE_KEY]: JSON.stringify(texts) });
-    resetPreferences(device);
+    resetPreferences(device, promptScheduler);
     const lists = new SavedLists();
     await lists.load();
     const names = () => lists.lists.map((record) => record.listName);
@@ -278,6 +285,126 @@ describe('SavedLists', () => {
   });
 });
 
+describe('writes after the paint', () => {
+  const milk = { productName: 'Mlieko', productDescription: '1 l', productStatus: false };
+  const bread = { productName: 'Chlieb', productDescription: '', productStatus: false };
+  const SHOP = JSON.stringify({ listName: 'Nákup', productsAndStatus: [milk, bread] });
+
+  /** One browser window over a store that counts its writes, painting when the test says. */
+  async function browserWindow(texts: string[]) {
+    const storage = new BrowserStorage();
+    storage.items.set(STORE_KEY, JSON.stringify(texts));
+    const device = storage.window();
+    const writes: string[] = [];
+    const counted = {
+      ...device,
+      setItem: (key: string, value: string) => {
+        device.setItem(key, value);
+        writes.push(value);
+      },
+    };
+    const frame = new ManualScheduler();
+    const preferences = createPreferences(counted, frame);
+    const lists = new SavedLists(async () => preferences);
+    await lists.load();
+    return { storage, preferences, lists, frame, writes };
+  }
+  const tickIn = (lists: SavedLists, index: number) => {
+    const record = lists.lists[0]!;
+    (record.productsAndStatus[index] as ProductEntry).productStatus = true;
+    return lists.update(record);
+  };
+  const bothTicked = JSON.stringify([
+    JSON.stringify({
+      listName: 'Nákup',
+      productsAndStatus: [
+        { ...milk, productStatus: true },
+        { ...bread, productStatus: true },
+      ],
+    }),
+  ]);
+
+  it('stores nothing in the tap, prepares at the paint, and stores all taps in one write after it', async () => {
+    const { storage, lists, frame, writes } = await browserWindow([SHOP]);
+    const heard = jest.fn();
+    lists.subscribe(heard);
+    const done = jest.fn();
+    const taps = [tickIn(lists, 0).then(done), tickIn(lists, 1).then(done)];
+    expect(heard).toHaveBeenCalledTimes(2);
+    frame.paintOnly();
+    await flush();
+    expect(writes).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+    frame.runQueued();
+    await Promise.all(taps);
+    expect(writes).toEqual([bothTicked]);
+    expect(storage.items.get(STORE_KEY)).toBe(bothTicked);
+  });
+
+  it('stores a tap made between the paint and the write, with the earlier one', async () => {
+    const { lists, frame, writes } = await browserWindow([SHOP]);
+    const first = tickIn(lists, 0);
+    frame.paintOnly();
+    const second = tickIn(lists, 1);
+    frame.runQueued();
+    // What was prepared no longer holds: nothing is written until the next paint.
+    expect(writes).toEqual([]);
+    frame.paint();
+    await Promise.all([first, second]);
+    expect(writes).toEqual([bothTicked]);
+  });
+
+  it('stores what waits before this window reads the store, for any reader', async () => {
+    const { preferences, lists, frame, writes } = await browserWindow([SHOP]);
+    const tap = tickIn(lists, 0);
+    const other = new SavedLists(async () => preferences);
+    await other.load();
+    await tap;
+    expect(writes).toHaveLength(1);
+    const milkThere = other.lists[0]!.productsAndStatus[0] as ProductEntry;
+    expect(milkThere.productStatus).toBe(true);
+    // The paint then finds nothing left to write.
+    frame.paint();
+    expect(writes).toHaveLength(1);
+  });
+
+  it('on a phone, hands the tap to the device after the paint, or when the app leaves the screen', async () => {
+    const device = backendWithLists([SHOP]);
+    const frame = new ManualScheduler();
+    resetPreferences(device, frame);
+    const lists = new SavedLists();
+    await lists.load();
+    const painted = tickIn(lists, 0);
+    expect(device.items.get(STORE_KEY)).toBe(JSON.stringify([SHOP]));
+    frame.paint();
+    await painted;
+    const first = JSON.parse(device.items.get(STORE_KEY)!)[0];
+    expect(JSON.parse(first).productsAndStatus[0].productStatus).toBe(true);
+    const left = tickIn(lists, 1);
+    frame.leave();
+    await left;
+    expect(device.items.get(STORE_KEY)).toBe(bothTicked);
+  });
+
+  it.each(['background', 'inactive'])(
+    'on a phone, runs what waits when the app turns %s',
+    (state) => {
+      const listeners: ((next: string) => void)[] = [];
+      const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.push(listener as (next: string) => void);
+        return { remove: () => undefined };
+      });
+      const left = jest.fn();
+      platformScheduler.onLeave(left);
+      listeners.forEach((listener) => listener('active'));
+      expect(left).not.toHaveBeenCalled();
+      listeners.forEach((listener) => listener(state));
+      expect(left).toHaveBeenCalledTimes(1);
+      spy.mockRestore();
+    },
+  );
+});
+
 describe('two windows over one browser store', () => {
   const milk = { productName: 'Mlieko', productDescription: '1 l', productStatus: false };
   const bread = { productName: 'Chlieb', productDescription: '', productStatus: false };
@@ -287,20 +414,35 @@ describe('two windows over one browser store', () => {
   const OTHER = '{"listName": "Iný", "productsAndStatus": []}';
   const SHOP = text('Nákup', [milk, bread]);
 
-  async function windows(initial: string[]) {
+  /** Two windows over one store; with `painted`, each window paints only when the test says. */
+  async function windows(initial: string[], painted = false) {
     const storage = new BrowserStorage();
     storage.items.set(STORE_KEY, JSON.stringify(initial));
+    const frames = new Map<SavedLists, ManualScheduler>();
     const open = async () => {
-      const preferences = createPreferences(storage.window());
+      const scheduler = new ManualScheduler();
+      const preferences = createPreferences(
+        storage.window(),
+        painted ? scheduler : promptScheduler,
+      );
       const lists = new SavedLists(async () => preferences);
       await lists.load();
       lists.follow();
+      frames.set(lists, scheduler);
       return lists;
     };
     const a = await open();
     const b = await open();
-    return { storage, a, b };
+    const frame = (lists: SavedLists) => frames.get(lists)!;
+    return { storage, a, b, frame };
   }
+
+  /** Runs a window's step as a user does it: the change, then the paint that stores it. */
+  const done = async (step: Promise<void>, frame: ManualScheduler): Promise<unknown> => {
+    const outcome = step.catch((error: unknown) => error);
+    frame.paint();
+    return outcome;
+  };
 
   const named = (lists: SavedLists, name: string) =>
     lists.lists.find((record) => record.listName === name)!;
@@ -331,6 +473,14 @@ describe('two windows over one browser store', () => {
   };
 
   type Step = (lists: SavedLists) => Promise<void>;
+  type Interleaving = (windows: {
+    one: SavedLists;
+    other: SavedLists;
+    first: Step;
+    second: Step;
+    frame: (lists: SavedLists) => ManualScheduler;
+    storage: BrowserStorage;
+  }) => Promise<unknown[]>;
   // Each case: the stored lists, what window a does, what window b does, and what must be stored
   // when a writes first and when b does (one array when the order does not matter).
   const cases: [string, string[], Step, Step, string[], string[] | null][] = [
@@ -423,24 +573,96 @@ describe('two windows over one browser store', () => {
     ],
   ];
 
-  describe.each([
-    ['before either hears of the other', false],
-    ['each hearing of the earlier write first', true],
-  ])('%s', (_when, heard) => {
+  // How the two windows' writes fall: `one` changes first, then `other`. The store then holds
+  // the write of `one` first, except where `one`'s write is still waiting when `other` stores.
+  const interleavings: [string, boolean, Interleaving][] = [
+    [
+      'each stored before the other changes anything, neither hearing of the other',
+      false,
+      async ({ one, other, first, second, frame }) => [
+        await done(first(one), frame(one)),
+        await done(second(other), frame(other)),
+      ],
+    ],
+    [
+      'each stored before the other changes anything, each hearing of the earlier write first',
+      false,
+      async ({ one, other, first, second, frame, storage }) => {
+        const outcomes = [await done(first(one), frame(one))];
+        await storage.deliver();
+        outcomes.push(await done(second(other), frame(other)));
+        return outcomes;
+      },
+    ],
+    [
+      'both changed before either paints',
+      false,
+      async ({ one, other, first, second, frame }) => {
+        const steps = [first(one), second(other)].map((step) =>
+          step.catch((error: unknown) => error),
+        );
+        frame(one).paint();
+        frame(other).paint();
+        return Promise.all(steps);
+      },
+    ],
+    [
+      'the first still waiting for its paint while the other stores, then hearing of it',
+      true,
+      async ({ one, other, first, second, frame, storage }) => {
+        const waiting = first(one).catch((error: unknown) => error);
+        const outcome = await done(second(other), frame(other));
+        // The storage event reads the store, and a read stores what waits first.
+        await storage.deliver();
+        const outcomes = [await waiting, outcome];
+        frame(one).paint();
+        return outcomes;
+      },
+    ],
+    [
+      'the first prepared in its paint, the other storing before the write runs',
+      true,
+      async ({ one, other, first, second, frame }) => {
+        const waiting = first(one).catch((error: unknown) => error);
+        frame(one).paintOnly();
+        const outcome = await done(second(other), frame(other));
+        // The write finds the store changed since it was prepared, and starts again after the
+        // next paint from what is stored then.
+        frame(one).runQueued();
+        frame(one).paint();
+        return [await waiting, outcome];
+      },
+    ],
+    [
+      'the first window closed before its write ran, after the other stored',
+      true,
+      async ({ one, other, first, second, frame }) => {
+        const waiting = first(one).catch((error: unknown) => error);
+        const outcome = await done(second(other), frame(other));
+        frame(one).leave();
+        return [await waiting, outcome];
+      },
+    ],
+  ];
+
+  describe.each(interleavings)('%s', (_when, otherStoresFirst, interleave) => {
     it.each(cases)('%s: nothing is lost', async (_case, initial, doA, doB, aFirst, bFirst) => {
       for (const order of ['ab', 'ba'] as const) {
-        const { storage, a, b } = await windows(initial);
+        const { storage, a, b, frame } = await windows(initial, true);
         const [first, second] = order === 'ab' ? [doA, doB] : [doB, doA];
         const [one, other] = order === 'ab' ? [a, b] : [b, a];
-        const outcomes = [await first(one).catch((error: unknown) => error)];
-        if (heard) await storage.deliver();
-        outcomes.push(await second(other).catch((error: unknown) => error));
+        const outcomes = await interleave({ one, other, first, second, frame, storage });
         await storage.deliver();
+        // Nothing was left waiting: a paint in either window now stores nothing new.
+        const settled = storage.items.get(STORE_KEY);
+        [a, b].forEach((lists) => frame(lists).paint());
+        expect(storage.items.get(STORE_KEY)).toBe(settled);
         // The only write allowed to fail is one whose list the other window deleted.
         outcomes.forEach((outcome) => {
           if (outcome !== undefined) expect(outcome).toBeInstanceOf(ListPositionError);
         });
-        const expected = order === 'ab' ? aFirst : (bFirst ?? aFirst);
+        const aStoredFirst = (order === 'ab') !== otherStoresFirst;
+        const expected = aStoredFirst ? aFirst : (bFirst ?? aFirst);
         expect(JSON.parse(storage.items.get(STORE_KEY)!)).toEqual(expected);
         // Both windows show what is stored.
         const shown = (lists: SavedLists) => lists.lists.map((record) => encodeList(record));

@@ -1,5 +1,5 @@
 import { placeAmong, withProductsBack, type RemovedListOf, type RemovedProductsOf } from './undo';
-import { obtainPreferences, type Preferences } from './preferences';
+import { obtainPreferences, type DeferredWrite, type Preferences } from './preferences';
 import {
   readsAs,
   sameTexts,
@@ -10,7 +10,7 @@ import {
 } from './list_merge';
 import {
   decodeList,
-  encodeList,
+  encodeListEntries,
   ListPositionError,
   STORE_KEY,
   type ProductsList,
@@ -31,13 +31,34 @@ export class ListsNotLoadedError extends Error {
 
 export type SavedListsStatus = 'loading' | 'loaded' | 'failed';
 
+/** A change made in memory and not stored yet, waiting to hear how its write went. */
+interface Waiting {
+  /** Throws when the change can no longer be stored (its list was deleted elsewhere). */
+  check: (() => void) | undefined;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+/** A write worked out ahead: what to store, for the store as read then and memory as it was. */
+interface Plan {
+  edits: number;
+  read: readonly string[];
+  texts: string[];
+  /** The new bases of the records whose stored text this write changes. */
+  snapshots: Map<ProductsList, Synced>;
+}
+
 /**
- * The stored lists as one window holds them. Memory and store change in the same step, and each
- * write addresses a record, so quick taps, overlapping writes and deletes still pending never
- * land on another list. Another window of the app may write the same store: every write first
- * reads what is stored, takes in what other windows changed since, then stores this window's
- * changes on top, so no window writes over another's. Until the lists have loaded (and for good
- * if they cannot be read) nothing is written.
+ * The stored lists as one window holds them. A change lands in memory and on the screen at once;
+ * the store follows in a write of its own after the next paint, which takes every change made
+ * since in one go. Each change addresses a record, so quick taps, overlapping writes and deletes
+ * still pending never land on another list. Another window of the app may write the same store:
+ * every write first reads what is stored, takes in what other windows changed since, then stores
+ * this window's changes on top, in one synchronous step, so no window writes over another's.
+ * Changes not stored yet are marked on the records (touched, created, deleted, put back), so
+ * whatever is taken in before the write keeps them, and the write stores them whenever it comes;
+ * a read of the store here, a hidden page or a closed one writes them first. Until the lists
+ * have loaded (and for good if they cannot be read) nothing is written.
  */
 export class SavedLists {
   private records: ProductsList[] = [];
@@ -54,6 +75,15 @@ export class SavedLists {
   private listeners = new Set<() => void>();
   private version = 0;
   private outsideVersion = 0;
+  /** Changes made here, counted: a plan holds for one count only. */
+  private edits = 0;
+  private waiting: Waiting[] = [];
+  private plan: Plan | null = null;
+  private preferences: Preferences | null = null;
+  private readonly deferred: DeferredWrite = {
+    prepare: () => this.prepareWrite(),
+    flush: (soon) => this.flushWrite(soon),
+  };
   status: SavedListsStatus = 'loading';
 
   constructor(
@@ -84,12 +114,14 @@ export class SavedLists {
 
   async load(): Promise<void> {
     try {
-      const texts = (await this.obtain()).getStringList(STORE_KEY) ?? [];
+      const preferences = await this.obtain();
+      const texts = preferences.getStringList(STORE_KEY) ?? [];
       const records = texts.map((text, position) => decodeList(text, position));
       this.records = records;
       this.synced = new Map(records.map((record, i) => [record, snapshot(record, texts[i]!)]));
       this.base = records.map((record) => ({ synced: this.synced.get(record)!, record }));
       this.touched.clear();
+      this.preferences = preferences;
       this.status = 'loaded';
     } catch (error) {
       this.status = 'failed';
@@ -130,7 +162,7 @@ export class SavedLists {
 
   /** Stores `record` as a new last list. */
   add(record: ProductsList): Promise<void> {
-    return this.write(true, () => {
+    return this.change(true, () => {
       this.records.push(record);
     });
   }
@@ -140,7 +172,7 @@ export class SavedLists {
    * hears what was deleted, for `putBack`.
    */
   remove(record: ProductsList, removed?: (list: RemovedList) => void): Promise<void> {
-    return this.write(true, () => {
+    return this.change(true, () => {
       const position = this.positionOf(record);
       const text = this.textOf(record);
       const lists = [...this.records];
@@ -160,7 +192,7 @@ export class SavedLists {
    * deleted since, and stores the text it was stored as. A list already back writes nothing.
    */
   putBack(removed: RemovedList): Promise<void> {
-    return this.write(true, () => {
+    return this.change(true, () => {
       const { record } = removed;
       if (this.records.includes(record)) throw new ListPositionError(removed.position);
       this.records.splice(placeAmong(this.records, removed.lists, removed.position), 0, record);
@@ -176,18 +208,23 @@ export class SavedLists {
    * stays deleted: the write fails and writes nothing.
    */
   putBackProducts(removed: RemovedProducts, shown?: () => void): Promise<void> {
-    return this.write(true, () => {
-      const { record } = removed;
-      this.positionOf(record);
-      // Put back once only, even if that write was refused.
-      if (this.productsBack.has(removed)) throw new ListPositionError(this.positionOf(record));
-      this.productsBack.add(removed);
-      const products = record.productsAndStatus;
-      products.splice(0, products.length, ...withProductsBack(products, removed));
-      if (this.synced.has(record)) this.touched.add(record);
-      this.verbatim.set(record, removed.text);
-      shown?.();
-    });
+    const { record } = removed;
+    return this.change(
+      false,
+      () => {
+        this.positionOf(record);
+        // Put back once only, even if that write was refused.
+        if (this.productsBack.has(removed)) throw new ListPositionError(this.positionOf(record));
+        this.productsBack.add(removed);
+        const products = record.productsAndStatus;
+        products.splice(0, products.length, ...withProductsBack(products, removed));
+        if (this.synced.has(record)) this.touched.add(record);
+        this.verbatim.set(record, removed.text);
+        this.changed();
+        shown?.();
+      },
+      () => this.positionOf(record),
+    );
   }
 
   /** The text this window stores for `record` now (for a later `putBackProducts`). */
@@ -203,9 +240,10 @@ export class SavedLists {
   update(record: ProductsList): Promise<void> {
     if (this.synced.has(record)) this.touched.add(record);
     this.changed();
-    return this.write(false, () => {
+    const check = () => {
       this.positionOf(record);
-    });
+    };
+    return this.change(false, check, check);
   }
 
   private positionOf(record: ProductsList): number {
@@ -214,42 +252,125 @@ export class SavedLists {
     return position;
   }
 
-  private async write(reorders: boolean, change: () => void): Promise<void> {
-    if (this.status !== 'loaded') throw new ListsNotLoadedError();
-    const preferences = await this.obtain();
-    // From here to the hand-over, one synchronous step: no other write, here or in another
-    // window, comes between the read and the write.
-    if (this.status !== 'loaded') throw new ListsNotLoadedError();
-    this.takeIn(preferences.getStringList(STORE_KEY) ?? []);
-    change();
-    const texts = this.records.map((record) => this.textOf(record));
-    const written = preferences.setStringList(STORE_KEY, texts);
+  /**
+   * Makes a change in memory now (`apply` throws to refuse it) and has it stored by the next
+   * write; the promise settles with that write. `check`, run in the write, refuses it there.
+   */
+  private change(reorders: boolean, apply: () => void, check?: () => void): Promise<void> {
+    const preferences = this.preferences;
+    if (this.status !== 'loaded' || !preferences) {
+      return Promise.reject(new ListsNotLoadedError());
+    }
+    try {
+      apply();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    this.edits += 1;
+    if (reorders) this.changed();
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.push({ check, resolve, reject });
+      preferences.defer(this.deferred);
+    });
+  }
+
+  /**
+   * The work of the coming write, done in a task before it: what other windows stored is taken
+   * in (as a storage event would) and the texts to store are encoded.
+   */
+  private prepareWrite(): void {
+    this.plan = null;
+    const preferences = this.preferences;
+    if (!preferences || this.waiting.length === 0) return;
+    try {
+      const read = preferences.getStringList(STORE_KEY) ?? [];
+      this.takeIn(read);
+      this.plan = this.planFor(read);
+      preferences.prepare(STORE_KEY, this.plan.texts);
+    } catch {
+      // Unreadable: the write itself finds it so and refuses.
+    }
+  }
+
+  private planFor(read: readonly string[]): Plan {
+    const snapshots = new Map<ProductsList, Synced>();
+    const texts = this.records.map((record) => {
+      const { text, entryTexts } = this.encodedOf(record);
+      const synced = this.synced.get(record);
+      if (!synced || synced.text !== text || this.touched.has(record)) {
+        snapshots.set(record, snapshot(record, text, entryTexts));
+      }
+      return text;
+    });
+    return { edits: this.edits, read, texts, snapshots };
+  }
+
+  /**
+   * The write: one synchronous step from the read to the hand-over, so no other write, here or
+   * in another window, comes between them. When the store and memory are as the plan found
+   * them, the plan is written as it is; otherwise the write starts from the read. Returns false,
+   * writing nothing, when `soon` and the plan no longer holds, to be run after the next paint.
+   */
+  private flushWrite(soon: boolean): boolean {
+    const preferences = this.preferences;
+    const waiting = this.waiting;
+    if (!preferences || waiting.length === 0) return true;
+    let plan = this.plan;
+    this.plan = null;
+    let read: readonly string[];
+    try {
+      read = preferences.getStringList(STORE_KEY) ?? [];
+      if (!plan || plan.edits !== this.edits || !sameTexts(read, plan.read)) {
+        if (soon && plan) return false;
+        this.takeIn(read);
+        plan = this.planFor(read);
+      }
+    } catch (error) {
+      // Unreadable: nothing is written, and the changes stay for a later write.
+      this.waiting = [];
+      waiting.forEach((change) => change.reject(error));
+      return true;
+    }
+    this.waiting = [];
+    const stored = waiting.filter((change) => {
+      try {
+        change.check?.();
+        return true;
+      } catch (error) {
+        change.reject(error);
+        return false;
+      }
+    });
+    const written = preferences.setStringList(STORE_KEY, plan.texts);
     // A store that refused the value at once (a full browser store) still holds the old one;
     // then everything changed here stays to be written by the next write.
-    if (sameTexts(preferences.getStringList(STORE_KEY), texts)) this.stored(texts);
-    if (reorders) this.changed();
-    await written;
+    if (sameTexts(preferences.getStringList(STORE_KEY), plan.texts)) this.stored(plan);
+    written.then(
+      () => stored.forEach((change) => change.resolve()),
+      (error: unknown) => stored.forEach((change) => change.reject(error)),
+    );
+    return true;
   }
 
   /** The text to store for `record`: as stored, unless it was created or updated here. */
   private textOf(record: ProductsList): string {
+    return this.encodedOf(record).text;
+  }
+
+  /** `textOf`, with each product's text when the record was encoded for it. */
+  private encodedOf(record: ProductsList): { text: string; entryTexts?: string[] } {
     const verbatim = this.verbatim.get(record);
     if (verbatim !== undefined) {
-      if (readsAs(record, verbatim)) return verbatim;
+      if (readsAs(record, verbatim)) return { text: verbatim };
       this.verbatim.delete(record);
     }
     const synced = this.synced.get(record);
-    return synced && !this.touched.has(record) ? synced.text : encodeList(record);
+    return synced && !this.touched.has(record) ? { text: synced.text } : encodeListEntries(record);
   }
 
-  /** The records' texts are now stored: they are the new base. */
-  private stored(texts: readonly string[]): void {
-    this.records.forEach((record, i) => {
-      const synced = this.synced.get(record);
-      if (!synced || synced.text !== texts[i] || this.touched.has(record)) {
-        this.synced.set(record, snapshot(record, texts[i]!));
-      }
-    });
+  /** The plan's texts are now stored: they are the new base. */
+  private stored(plan: Plan): void {
+    plan.snapshots.forEach((synced, record) => this.synced.set(record, synced));
     this.base = this.records.map((record) => ({ synced: this.synced.get(record)!, record }));
     this.touched.clear();
     this.restored.clear();

@@ -1,4 +1,5 @@
 import { BrowserStorage } from '../testing/browser_storage';
+import { ManualScheduler } from '../testing/schedulers';
 import { createPreferences } from './preferences';
 import { ListPositionError, ProductsList, SavedLists, STORE_KEY } from './product_list';
 import type { ProductEntry, RemovedList, RemovedProducts } from './product_list';
@@ -114,6 +115,24 @@ describe('putting a deleted list back', () => {
     const shown = expected.map((t) => JSON.parse(t).listName);
     expect(names(a)).toEqual(shown);
     expect(names(b)).toEqual(shown);
+  });
+
+  it('an undo before the delete was stored leaves the store as it was', async () => {
+    const storage = new BrowserStorage();
+    const initial = JSON.stringify([P, X, Q]);
+    storage.items.set(STORE_KEY, initial);
+    const frame = new ManualScheduler();
+    const preferences = createPreferences(storage.window(), frame);
+    const a = new SavedLists(async () => preferences);
+    await a.load();
+    let removed: RemovedList | null = null;
+    const deletion = a.remove(named(a, 'X'), (list) => (removed = list));
+    expect(names(a)).toEqual(['P', 'Q']);
+    const undo = a.putBack(removed!);
+    expect(names(a)).toEqual(['P', 'X', 'Q']);
+    frame.paint();
+    await Promise.all([deletion, undo]);
+    expect(storage.items.get(STORE_KEY)).toBe(initial);
   });
 
   it('puts a list back once only', async () => {

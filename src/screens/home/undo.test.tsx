@@ -120,6 +120,8 @@ describe.each(cases)('undoing the delete of $kind', ({ open, remove, notice, aft
     await open();
     remove();
     await screen.findByText(notice);
+    // The delete is shown at once and stored after the paint: the store refuses only the undo.
+    await waitFor(() => expect(stored(backend)).toBe(JSON.stringify(after)));
     backend.failWrites = true;
     fireEvent.press(screen.getByRole('button', { name: UNDO }));
     expect(await screen.findByText(WRITE_FAILED_NOTICE)).toBeTruthy();
@@ -211,7 +213,7 @@ describe('undo after other changes', () => {
     await screen.findByText('List bol vymazaný.');
     fireEvent.press(screen.getByRole('tab', { name: 'Ponuky' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: UNDO })).toBeNull());
-    expect(stored(backend)).toBe(JSON.stringify([FIRST, LAST]));
+    await waitFor(() => expect(stored(backend)).toBe(JSON.stringify([FIRST, LAST])));
   });
 });
 
