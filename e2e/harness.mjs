@@ -67,9 +67,31 @@ export async function openApp({ seed, raw, device = PHONE_CONTEXT, errors = true
   return { context, page, pageErrors, close };
 }
 
-/** The raw stored value of the lists, or null. */
-export function storedRaw(page) {
+/** The raw stored value of the lists as it is this moment, writes the page has yet to run aside. */
+export function storedNow(page) {
   return page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
+}
+
+/**
+ * The raw stored value of the lists, or null, once the page's writes have run: the app stores a
+ * change after the paint that shows it, in a task or two of its own (again after the next paint
+ * when the store changed meanwhile).
+ */
+export function storedRaw(page) {
+  return page.evaluate(async (key) => {
+    const tasks = (count) =>
+      new Promise((done) => {
+        const channel = new MessageChannel();
+        let left = count;
+        channel.port1.onmessage = () => (--left > 0 ? channel.port2.postMessage(null) : done());
+        channel.port2.postMessage(null);
+      });
+    for (let paint = 0; paint < 2; paint += 1) {
+      await new Promise((done) => requestAnimationFrame(done));
+      await tasks(3);
+    }
+    return localStorage.getItem(key);
+  }, STORE_KEY);
 }
 
 /** The stored lists, decoded. */

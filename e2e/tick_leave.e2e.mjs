@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { app, arrived, list, openApp, settled, storedLists, swipeRowOf } from './harness.mjs';
+import {
+  app,
+  arrived,
+  list,
+  openApp,
+  settled,
+  storedLists,
+  storedNow,
+  swipeRowOf,
+} from './harness.mjs';
 
 const SHOP = () =>
   list('Nákup', [
@@ -58,7 +67,8 @@ describe('a tick right before the page goes', () => {
       await box.tap();
       await page.getByRole('checkbox', { name: 'Chlieb', checked: true, exact: true }).waitFor();
       // Still waiting for its paint: nothing stored yet.
-      assert.equal((await storedLists(page))[0].productsAndStatus[1].productStatus, false);
+      const now = JSON.parse(await storedNow(page)).map((text) => JSON.parse(text));
+      assert.equal(now[0].productsAndStatus[1].productStatus, false);
       const next = await leave({ context, page });
       await next.getByRole('tab', { name: 'Listy' }).waitFor();
       assert.deepEqual(await storedLists(next), [
