@@ -118,5 +118,12 @@ export async function lighthouseFigures(url, { runs, store }) {
     scores,
     ...metrics,
     finalScreenshot: lhr.audits['final-screenshot']?.details?.data,
+    // Where the blocking time goes, for BENCH_LIGHTHOUSE_SHOTS.
+    diagnostics: {
+      longTasks: lhr.audits['long-tasks']?.details?.items ?? [],
+      mainThread: lhr.audits['mainthread-work-breakdown']?.details?.items ?? [],
+      bootup: lhr.audits['bootup-time']?.details?.items ?? [],
+      layoutShifts: lhr.audits['layout-shifts']?.details?.items ?? [],
+    },
   };
 }

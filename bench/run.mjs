@@ -309,7 +309,7 @@ if (LIGHTHOUSE_RUNS > 0) {
   };
   if (LIGHTHOUSE_SHOTS) mkdirSync(LIGHTHOUSE_SHOTS, { recursive: true });
   for (const [name, store] of Object.entries(stores)) {
-    const { finalScreenshot, ...figures } = await lighthouseFigures(app.url, {
+    const { finalScreenshot, diagnostics, ...figures } = await lighthouseFigures(app.url, {
       runs: LIGHTHOUSE_RUNS,
       store,
     });
@@ -317,6 +317,12 @@ if (LIGHTHOUSE_RUNS > 0) {
     if (LIGHTHOUSE_SHOTS && finalScreenshot) {
       const [, base64] = finalScreenshot.split(',');
       writeFileSync(join(LIGHTHOUSE_SHOTS, `${name}.jpg`), Buffer.from(base64, 'base64'));
+    }
+    if (LIGHTHOUSE_SHOTS) {
+      writeFileSync(
+        join(LIGHTHOUSE_SHOTS, `${name}.json`),
+        `${JSON.stringify(diagnostics, null, 2)}\n`,
+      );
     }
   }
 }

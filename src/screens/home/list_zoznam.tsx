@@ -116,7 +116,11 @@ export function ListZoznam() {
         maxToRenderPerBatch={4}
         updateCellsBatchingPeriod={30}
         windowSize={5}
-        ListFooterComponent={<View style={styles.footer} />}
+        // Room for the floating button below the last row. Left out while there is no row: drawn
+        // before the lists are read, it would jump from the top to the end when they arrive.
+        ListFooterComponent={
+          savedLists.lists.length > 0 ? <View style={styles.footer} /> : undefined
+        }
         // The web never reports the start of a drag; any scroll closes the open row.
         onScroll={swipeGroup.closeAll}
         scrollEventThrottle={100}
