@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, serve } from '../e2e/browser.mjs';
 
+import { EXPO_ENV } from '../scripts/expo-env.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 
 import { lighthouseFigures } from './lighthouse.mjs';
@@ -40,15 +41,7 @@ function exportProbe() {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        LISTY_BENCH_ENTRY: 'probe',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
+      env: { ...process.env, ...EXPO_ENV, LISTY_BENCH_ENTRY: 'probe' },
     },
   );
   if (result.status !== 0) throw new Error(`probe export failed with status ${result.status}`);

@@ -7,6 +7,8 @@ import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { EXPO_ENV } from './expo-env.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 
@@ -228,15 +230,7 @@ export async function exportWeb() {
     // Expo's notes on its experimental options are no news; its output shows when it fails.
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      // Drops the unused parts of the libraries from the bundle.
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
+    env: { ...process.env, ...EXPO_ENV },
   });
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout}${result.stderr}`);

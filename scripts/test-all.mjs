@@ -4,14 +4,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const env = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
+import { EXPO_ENV } from './expo-env.mjs';
+
+const env = { ...process.env, ...EXPO_ENV };
 
 // `quiet` keeps a stage's output back unless it fails.
 function run(command, args, { capture = false, quiet = false } = {}) {
