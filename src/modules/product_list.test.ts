@@ -5,6 +5,7 @@ import { backendWithLists, MemoryBackend } from '../testing/test-utils';
 import { BrowserStorage } from '../testing/browser_storage';
 import { DeferredBackend, flush } from '../testing/deferred_backend';
 import { ManualScheduler, promptScheduler } from '../testing/schedulers';
+import { twoWindows } from '../testing/two_windows';
 import {
   createPreferences,
   obtainPreferences,
@@ -415,27 +416,7 @@ describe('two windows over one browser store', () => {
   const SHOP = text('Nákup', [milk, bread]);
 
   /** Two windows over one store; with `painted`, each window paints only when the test says. */
-  async function windows(initial: string[], painted = false) {
-    const storage = new BrowserStorage();
-    storage.items.set(STORE_KEY, JSON.stringify(initial));
-    const frames = new Map<SavedLists, ManualScheduler>();
-    const open = async () => {
-      const scheduler = new ManualScheduler();
-      const preferences = createPreferences(
-        storage.window(),
-        painted ? scheduler : promptScheduler,
-      );
-      const lists = new SavedLists(async () => preferences);
-      await lists.load();
-      lists.follow();
-      frames.set(lists, scheduler);
-      return lists;
-    };
-    const a = await open();
-    const b = await open();
-    const frame = (lists: SavedLists) => frames.get(lists)!;
-    return { storage, a, b, frame };
-  }
+  const windows = (initial: string[], painted = false) => twoWindows(initial, { painted });
 
   /** Runs a window's step as a user does it: the change, then the paint that stores it. */
   const done = async (step: Promise<void>, frame: ManualScheduler): Promise<unknown> => {

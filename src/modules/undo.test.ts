@@ -1,5 +1,6 @@
 import { BrowserStorage } from '../testing/browser_storage';
 import { ManualScheduler } from '../testing/schedulers';
+import { twoWindows } from '../testing/two_windows';
 import { createPreferences } from './preferences';
 import { ListPositionError, ProductsList, SavedLists, STORE_KEY } from './product_list';
 import type { ProductEntry, RemovedList, RemovedProducts } from './product_list';
@@ -18,18 +19,7 @@ const X = '{"productsAndStatus":[{"productName":"x","productStatus":true}],"list
 const Q = text('Q');
 const R = text('R');
 
-async function windows(initial: string[]) {
-  const storage = new BrowserStorage();
-  storage.items.set(STORE_KEY, JSON.stringify(initial));
-  const open = async () => {
-    const preferences = createPreferences(storage.window());
-    const lists = new SavedLists(async () => preferences);
-    await lists.load();
-    lists.follow();
-    return lists;
-  };
-  return { storage, a: await open(), b: await open() };
-}
+const windows = (initial: string[]) => twoWindows(initial);
 
 const storedIn = (storage: BrowserStorage): string[] =>
   JSON.parse(storage.items.get(STORE_KEY) ?? 'null');
