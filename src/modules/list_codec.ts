@@ -142,7 +142,12 @@ export function entryTextsOf(products: readonly unknown[]): string[] {
     for (let i = 0; i < products.length; i += 1) texts[i] = JSON.stringify(products[i]) ?? '';
     return texts;
   }
-  const fragments = fragmentsOf(products);
+  return textsFrom(products, fragmentsOf(products));
+}
+
+/** Each product's text: its cached fragment's, or its own for an entry that is not an object. */
+function textsFrom(products: readonly unknown[], fragments: readonly { text: string }[]): string[] {
+  const texts = new Array<string>(products.length);
   for (let i = 0; i < products.length; i += 1) {
     const entry = products[i];
     texts[i] =
@@ -162,14 +167,7 @@ export function encodeListParts(
   products: readonly unknown[],
 ): { text: string; escaped: string; entryTexts: string[] } {
   const fragments = fragmentsOf(products);
-  const entryTexts = new Array<string>(products.length);
-  for (let i = 0; i < products.length; i += 1) {
-    const entry = products[i];
-    entryTexts[i] =
-      typeof entry === 'object' && entry !== null
-        ? fragments[i]!.text
-        : (JSON.stringify(entry) ?? '');
-  }
+  const entryTexts = textsFrom(products, fragments);
   const { chunks } = arrays.get(products)!;
   const texts = new Array<string>(chunks.length);
   const escaped = new Array<string>(chunks.length);
