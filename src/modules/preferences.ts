@@ -223,17 +223,33 @@ interface LoadablePreferences extends Preferences {
   load(keys: readonly string[]): Promise<void>;
 }
 
-class PreferenceStore implements LoadablePreferences {
+/** What both stores do alike: a write held back until after the paint, encoded ahead. */
+abstract class DeferringStore {
+  protected readonly writes: WriteBehind;
+
+  constructor(scheduler: Scheduler) {
+    this.writes = new WriteBehind(scheduler);
+  }
+
+  prepare(_key: string, value: readonly string[]): void {
+    encodeStringList(value);
+  }
+
+  defer(write: DeferredWrite): void {
+    this.writes.add(write);
+  }
+}
+
+class PreferenceStore extends DeferringStore implements LoadablePreferences {
   private readonly values = new Map<string, string[] | null>();
   // Device writes run one after another in call order, so the last write is what stays stored.
   private writeChain: Promise<unknown> = Promise.resolve();
-  private readonly writes: WriteBehind;
 
   constructor(
     private readonly backend: StorageBackend,
     scheduler: Scheduler,
   ) {
-    this.writes = new WriteBehind(scheduler);
+    super(scheduler);
   }
 
   async load(keys: readonly string[]): Promise<void> {
@@ -253,14 +269,6 @@ class PreferenceStore implements LoadablePreferences {
     return value ? [...value] : null;
   }
 
-  prepare(_key: string, value: readonly string[]): void {
-    encodeStringList(value);
-  }
-
-  defer(write: DeferredWrite): void {
-    this.writes.add(write);
-  }
-
   setStringList(key: string, value: readonly string[]): Promise<void> {
     const copy = [...value];
     this.values.set(key, copy);
@@ -277,16 +285,15 @@ class PreferenceStore implements LoadablePreferences {
 }
 
 /** Over a shared store nothing is kept in memory: each read sees what any window last stored. */
-class SharedPreferenceStore implements LoadablePreferences {
+class SharedPreferenceStore extends DeferringStore implements LoadablePreferences {
   /** Per key, the stored value this window last read or wrote, and its list. */
   private readonly seen = new Map<string, { raw: string; list: readonly string[] }>();
-  private readonly writes: WriteBehind;
 
   constructor(
     private readonly storage: SharedStorage,
     scheduler: Scheduler,
   ) {
-    this.writes = new WriteBehind(scheduler);
+    super(scheduler);
   }
 
   // Nothing to load: every read parses the stored value and refuses it there if it is unreadable.
@@ -318,14 +325,6 @@ class SharedPreferenceStore implements LoadablePreferences {
 
   subscribe(key: string, listener: () => void): () => void {
     return this.storage.watch(key, listener);
-  }
-
-  prepare(_key: string, value: readonly string[]): void {
-    encodeStringList(value);
-  }
-
-  defer(write: DeferredWrite): void {
-    this.writes.add(write);
   }
 }
 
