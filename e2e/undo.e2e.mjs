@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
 import {
@@ -14,19 +15,14 @@ import {
 const UNDO = 'Vrátiť späť';
 
 // Spacing, member order and an unknown member a re-encode would change: undo brings back bytes.
-const FIRST = '{"listName": "Prvý", "productsAndStatus": []}';
-const SHOP =
-  '{"productsAndStatus":[{"productName":"Mlieko","productDescription":"2 l","productStatus":true},' +
-  '{"productName":"Chlieb","productDescription":"","productStatus":false},' +
-  '{"productStatus":true,"productName":"Maslo","productDescription":"1 ks","note":"x"}],' +
-  '"listName":"Nákup","extra":1}';
-const LAST = '{"listName":"Posledný","productsAndStatus":[]}';
-const SEED = [FIRST, SHOP, LAST];
+const fixture = JSON.parse(
+  readFileSync(new URL('../src/testing/undo_seed.json', import.meta.url), 'utf8'),
+);
+const SEED = fixture.texts;
+const [FIRST, , LAST] = SEED;
 
 const shopWith = (products) => JSON.stringify({ listName: 'Nákup', productsAndStatus: products });
-const MILK = { productName: 'Mlieko', productDescription: '2 l', productStatus: true };
-const BREAD = { productName: 'Chlieb', productDescription: '', productStatus: false };
-const BUTTER = { productStatus: true, productName: 'Maslo', productDescription: '1 ks', note: 'x' };
+const { milk: MILK, bread: BREAD, butter: BUTTER } = fixture.products;
 
 /** Waits until localStorage holds exactly `texts` under the store key. */
 async function waitForStored(page, texts) {

@@ -4,19 +4,14 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { WRITE_FAILED_NOTICE } from '../../components/notice';
 import { backendWithLists, MemoryBackend, renderApp } from '../../testing/test-utils';
+import seed from '../../testing/undo_seed.json';
 
 const UNDO = 'Vrátiť späť';
 
 // Spacing, member order and an unknown member that a re-encode would drop: undo must bring
 // back the bytes, not an equal list.
-const FIRST = '{"listName": "Prvý", "productsAndStatus": []}';
-const SHOP =
-  '{"productsAndStatus":[{"productName":"Mlieko","productDescription":"2 l","productStatus":true},' +
-  '{"productName":"Chlieb","productDescription":"","productStatus":false},' +
-  '{"productStatus":true,"productName":"Maslo","productDescription":"1 ks","note":"x"}],' +
-  '"listName":"Nákup","extra":1}';
-const LAST = '{"listName":"Posledný","productsAndStatus":[]}';
-const TEXTS = [FIRST, SHOP, LAST];
+const TEXTS = seed.texts;
+const [FIRST, SHOP, LAST] = TEXTS as [string, string, string];
 
 const stored = (backend: MemoryBackend) => backend.items.get('ProductLists');
 
@@ -48,9 +43,7 @@ interface DeleteCase {
 
 const shopWith = (products: object[]) =>
   JSON.stringify({ listName: 'Nákup', productsAndStatus: products });
-const MILK = { productName: 'Mlieko', productDescription: '2 l', productStatus: true };
-const BREAD = { productName: 'Chlieb', productDescription: '', productStatus: false };
-const BUTTER = { productStatus: true, productName: 'Maslo', productDescription: '1 ks', note: 'x' };
+const { milk: MILK, bread: BREAD, butter: BUTTER } = seed.products;
 
 const cases: DeleteCase[] = [
   {
