@@ -1,5 +1,4 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 /** Material swatches the design uses. */
 export const palette = {
@@ -112,16 +111,6 @@ export const textStyles = StyleSheet.create({
   productQuantity: { fontSize: 16, color: colors.text } satisfies TextStyle,
   menuLabel: { fontSize: 16, color: colors.menuLabel } satisfies TextStyle,
 });
-
-/** Paper in its Material 2 look, drawn in the app's orange. */
-export const paperTheme: MD2Theme = {
-  ...MD2LightTheme,
-  colors: {
-    ...MD2LightTheme.colors,
-    primary: palette.orange500,
-    accent: palette.orange500,
-  },
-};
 
 /** The recipe book's colours, named by where they are used. */
 export const recipeColors = {

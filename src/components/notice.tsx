@@ -8,11 +8,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
-
+import { AccessibilityInfo, Platform } from 'react-native';
+import { NoticeBar } from '../late_views';
+import type { NoticeAction } from './notice_bar';
 import { ListPositionError, ListsNotLoadedError } from '../modules/product_list';
-import { colors } from '../theme';
+
+export type { NoticeAction } from './notice_bar';
 
 export const WRITE_FAILED_NOTICE = 'Zmeny sa nepodarilo uložiť.';
 export const UNDO_LABEL = 'Vrátiť späť';
@@ -39,13 +40,6 @@ async function actionNoticeDuration(): Promise<number> {
   return (await AccessibilityInfo.isScreenReaderEnabled())
     ? SCREEN_READER_ACTION_NOTICE_MS
     : ACTION_NOTICE_MS;
-}
-
-/** A notice's button: what it says and does, and whose it is (see `withdraw`). */
-export interface NoticeAction {
-  label: string;
-  run: () => void;
-  owner?: object;
 }
 
 interface Notice {
@@ -143,27 +137,14 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   return (
     <NoticeContext.Provider value={notices}>
       {children}
-      <Snackbar
+      <NoticeBar
         key={nextKey}
-        visible={shown !== null}
+        text={shown}
         onDismiss={dismiss}
         duration={duration}
-        action={
-          action
-            ? {
-                label: action.label,
-                accessibilityLabel: action.label,
-                uppercase: false,
-                onPress: action.run,
-              }
-            : undefined
-        }
-        style={styles.snackbar}
-        wrapperStyle={[styles.wrapper, { bottom: FAB_ROOM + lift }]}
-        accessibilityLiveRegion="polite"
-      >
-        {shown ?? ''}
-      </Snackbar>
+        action={action}
+        bottom={FAB_ROOM + lift}
+      />
     </NoticeContext.Provider>
   );
 }
@@ -210,8 +191,3 @@ export function useWithdrawNotices(owner: object): void {
 export function useWriteReporter(): (write: Promise<void>) => void {
   return useContext(NoticeContext).report;
 }
-
-const styles = StyleSheet.create({
-  snackbar: { backgroundColor: colors.notice },
-  wrapper: { bottom: FAB_ROOM },
-});

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused } from '@react-navigation/native';
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNoticeLift } from '../../components/notice';
+import { ProfileTab, useHomeShown } from '../../home_route';
 import { colors } from '../../theme';
 import { ListZoznam } from './list_zoznam';
 import { Ponuky } from './ponuky';
-import { Profile } from '../../pages';
 
 interface Tab {
   label: string;
@@ -19,7 +18,7 @@ interface Tab {
 const tabs: readonly Tab[] = [
   { label: 'Ponuky', icon: 'store', page: Ponuky },
   { label: 'Listy', icon: 'post-add', page: ListZoznam },
-  { label: 'Recepty', icon: 'local-dining', page: Profile },
+  { label: 'Recepty', icon: 'local-dining', page: ProfileTab },
 ];
 
 /** The home screen: the selected tab's page above the tab bar. Only that page exists. */
@@ -27,7 +26,7 @@ export function Home() {
   const [selectedIndex, setSelectedIndex] = useState(1);
   const insets = useSafeAreaInsets();
   // The tab pages' floating buttons sit on the tab bar.
-  useNoticeLift(BAR_HEIGHT + insets.bottom, useIsFocused());
+  useNoticeLift(BAR_HEIGHT + insets.bottom, useHomeShown());
   const Page = tabs[selectedIndex]?.page ?? ListZoznam;
 
   const _onItemTap = (index: number) => setSelectedIndex(index);

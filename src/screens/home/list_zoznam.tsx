@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   FlatList,
@@ -13,10 +12,12 @@ import {
 
 import { AddButton } from '../../components/add_button';
 import { AppBar } from '../../components/app_bar';
-import { FormDialog, type AlertTexts } from '../../components/form_dialog';
+import type { AlertTexts } from '../../components/form_dialog';
 import { useUndoNotice, useWithdrawNotices, useWriteReporter } from '../../components/notice';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { useTap } from '../../components/use_tap';
+import { useHomeShown, useOpenList } from '../../home_route';
+import { FormDialog } from '../../late_views';
 import { rowKey } from '../../components/row_key';
 import { boughtCount, ProductsList } from '../../modules/product_list';
 import { useSavedLists } from '../../modules/use_saved_lists';
@@ -43,7 +44,7 @@ type OpenDialog = { kind: 'add' } | { kind: 'edit'; record: ProductsList } | nul
 
 /** The "Listy" tab: every stored list with its bought count; create, rename, delete, open. */
 export function ListZoznam() {
-  const navigation = useNavigation();
+  const openList = useOpenList();
   const reportWrite = useWriteReporter();
   const savedLists = useSavedLists();
   const showUndo = useUndoNotice();
@@ -51,7 +52,7 @@ export function ListZoznam() {
   useWithdrawNotices(savedLists);
   const [swipeGroup] = useState(() => new SwipeGroup());
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const focused = useIsFocused();
+  const focused = useHomeShown();
   const { height } = useWindowDimensions();
   // Covered by a products page, the rows need not follow every tick there; they catch up on return.
   const version = useSyncExternalStore(
@@ -63,7 +64,7 @@ export function ListZoznam() {
     () => ({
       open: (record) => {
         swipeGroup.closeAll();
-        navigation.navigate('SavedProducts', { productsList: record, savedLists });
+        openList({ productsList: record, savedLists });
       },
       remove: (record) =>
         reportWrite(
@@ -77,7 +78,7 @@ export function ListZoznam() {
         ),
       showEditListDialog: (record) => setDialog({ kind: 'edit', record }),
     }),
-    [navigation, reportWrite, savedLists, showUndo, swipeGroup],
+    [openList, reportWrite, savedLists, showUndo, swipeGroup],
   );
   const renderItem = useCallback(
     ({ item }: { item: ProductsList }) => listNameCell(item, swipeGroup, actions),

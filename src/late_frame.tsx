@@ -1,0 +1,38 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppStack, HomeStandIn } from './app_stack';
+import { useAway } from './components/away';
+import { LateOutlet } from './late_layer';
+import { preloadPages } from './pages';
+import { AppPaperProvider } from './paper_provider';
+import { homeCovered, subscribe } from './root_navigation';
+
+// The browser's late layer (see main.web.tsx), and the views the home screen draws through it.
+export { FormDialog } from './components/form_dialog';
+export { NoticeBar } from './components/notice_bar';
+export { Profile } from './pages';
+
+/**
+ * Lies over the home screen: the page stack, whose first page is a stand-in that draws nothing,
+ * and what the home screen draws over itself.
+ */
+export function LateFrame() {
+  const covered = useSyncExternalStore(subscribe, homeCovered);
+  // With only its stand-in first page the stack lets everything through to the home screen.
+  const pages = useAway(!covered);
+  useEffect(() => {
+    const timer = setTimeout(preloadPages, 1000);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <AppPaperProvider>
+        <View ref={pages} style={StyleSheet.absoluteFill}>
+          <AppStack home={HomeStandIn} />
+        </View>
+        <LateOutlet />
+      </AppPaperProvider>
+    </View>
+  );
+}

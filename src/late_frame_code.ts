@@ -1,0 +1,10 @@
+import { lateCode } from './components/late_code';
+
+/**
+ * The browser's late layer: Paper, the page stack and the other pages, the dialogs and notices
+ * (late_frame.tsx). It loads once the home screen has painted, or at once when a tap needs it.
+ */
+export const lateFrame = lateCode(() => import('./late_frame'), {
+  firstRetryMs: 1000,
+  lastRetryMs: 30000,
+});

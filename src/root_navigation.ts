@@ -1,0 +1,88 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import type { RootStackParamList } from './navigation';
+
+// In a browser the home screen is drawn before the page stack exists and stays outside it
+// (app_frame.web.tsx): this is how the two reach each other. Phones keep the home screen inside
+// the stack and need none of it.
+
+/** What the home screen asks of the stack. */
+export interface RootNavigator {
+  openList: (params: RootStackParamList['SavedProducts']) => void;
+  canGoBack: () => boolean;
+  goBack: () => void;
+}
+
+let navigator: RootNavigator | null = null;
+let homeScope: ComponentType<{ children: ReactNode }> | null = null;
+let covered = false;
+let waiting: ((navigator: RootNavigator) => void)[] = [];
+let loadStack: () => void = () => undefined;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  listeners.forEach((listener) => listener());
+}
+
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The stack, once it has started; what was asked of it before then runs now. */
+export function setRootNavigator(next: RootNavigator | null): void {
+  navigator = next;
+  if (next) {
+    const asked = waiting;
+    waiting = [];
+    asked.forEach((act) => act(next));
+  }
+}
+
+export function rootNavigator(): RootNavigator | null {
+  return navigator;
+}
+
+/** Runs `act` on the stack now, or as soon as it has started (and asks for it to start). */
+export function withRootNavigator(act: (navigator: RootNavigator) => void): void {
+  if (navigator) {
+    act(navigator);
+    return;
+  }
+  waiting.push(act);
+  loadStack();
+}
+
+/** How to start the stack at once, for a page asked for before it started by itself. */
+export function setStackLoader(load: () => void): void {
+  loadStack = load;
+}
+
+/** Whether a pushed page covers the home screen. */
+export function homeCovered(): boolean {
+  return covered;
+}
+
+export function setHomeCovered(value: boolean): void {
+  if (value === covered) return;
+  covered = value;
+  changed();
+}
+
+/**
+ * What gives the home screen's pages the stack's navigation as its first page's own, once the
+ * stack has started; null before.
+ */
+export function currentHomeScope(): ComponentType<{ children: ReactNode }> | null {
+  return homeScope;
+}
+
+export function setHomeScope(scope: ComponentType<{ children: ReactNode }> | null): void {
+  homeScope = scope;
+  changed();
+}
+
+/** Asks for the stack to start now. */
+export function requestStack(): void {
+  loadStack();
+}
