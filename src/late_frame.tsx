@@ -26,7 +26,9 @@ export function LateFrame() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    // Only what it draws takes touches: Paper's provider wraps it all in views of its own that
+    // would take them too.
+    <View style={styles.layer}>
       <AppPaperProvider>
         <View ref={pages} style={StyleSheet.absoluteFill}>
           <AppStack home={HomeStandIn} />
@@ -36,3 +38,7 @@ export function LateFrame() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+});
