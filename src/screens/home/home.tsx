@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../components/icon';
 import { useNoticeLift } from '../../components/notice';
 import { colors } from '../../theme';
 import { ListZoznam } from './list_zoznam';
@@ -12,7 +12,7 @@ import { Profile } from '../../pages';
 
 interface Tab {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   page: ComponentType;
 }
 
@@ -49,7 +49,7 @@ export function Home() {
               onPress={() => _onItemTap(index)}
               style={styles.item}
             >
-              <MaterialIcons
+              <Icon
                 name={tab.icon}
                 size={24}
                 color={selected ? colors.tabSelected : colors.tabUnselected}
