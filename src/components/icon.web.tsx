@@ -16,6 +16,9 @@ export const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
+/** An asset id on phones, a URL on the web. */
+type FontFile = number | string;
+
 /** The family @expo/vector-icons draws MaterialIcons in on the web. */
 export const iconFontFamily = 'material';
 
@@ -23,7 +26,7 @@ export const iconFontFamily = 'material';
  * The face's file, for a page that does not declare the face itself (the dev server's); the
  * exported page does. metro.config.js hands out the app's cut of it.
  */
-export const iconFontFile: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+export const iconFontFile: FontFile = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
 interface IconProps extends Omit<ComponentProps<typeof Text>, 'children'> {
   name: IconName;
