@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useEffect,
   useLayoutEffect,
@@ -19,6 +18,7 @@ import {
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { colors, palette } from '../theme';
+import { Icon } from './icon';
 import { useSwipeable } from './swipeable';
 import type { TapGate } from './use_tap';
 
@@ -233,7 +233,7 @@ function ActionButton({ label, icon, color, onPress, onFocus }: ActionButtonProp
       }}
       style={[styles.action, { backgroundColor: color }]}
     >
-      <MaterialIcons name={icon} size={24} color={palette.white} />
+      <Icon name={icon} size={24} color={palette.white} />
     </Pressable>
   );
 }

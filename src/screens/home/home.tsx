@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../../components/icon';
 import { useNoticeLift } from '../../components/notice';
 import { ProfileTab, useHomeShown } from '../../home_route';
 import { colors } from '../../theme';
@@ -11,7 +11,7 @@ import { Ponuky } from './ponuky';
 
 interface Tab {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   page: ComponentType;
 }
 
@@ -48,7 +48,7 @@ export function Home() {
               onPress={() => _onItemTap(index)}
               style={styles.item}
             >
-              <MaterialIcons
+              <Icon
                 name={tab.icon}
                 size={24}
                 color={selected ? colors.tabSelected : colors.tabUnselected}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   FlatList,
@@ -13,6 +12,7 @@ import {
 import { AddButton } from '../../components/add_button';
 import { AppBar } from '../../components/app_bar';
 import type { AlertTexts } from '../../components/form_dialog';
+import { Icon } from '../../components/icon';
 import { useUndoNotice, useWithdrawNotices, useWriteReporter } from '../../components/notice';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { useTap } from '../../components/use_tap';
@@ -225,7 +225,7 @@ const ListRow = memo(function ListRow({
             </Text>
           </View>
           <OpenButton group={group} onOpen={() => actions.open(record)}>
-            <MaterialIcons name="arrow-forward-ios" size={24} color={palette.grey700} />
+            <Icon name="arrow-forward-ios" size={24} color={palette.grey700} />
           </OpenButton>
         </View>
       </SwipeRow>
