@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { useAway } from './components/away';
 import { GestureRoot } from './components/gesture_root';
+import { iconFontFamily, iconFontFile } from './components/icon';
 import { useLateCode } from './components/late_code';
 import { listenForBack } from './components/modal_history';
 import { NoticeProvider } from './components/notice';
@@ -33,7 +34,9 @@ function useFonts() {
       return () => clearTimeout(timer);
     }
     void Promise.all([import('expo-font'), import('./font_files')])
-      .then(([font, { fontFiles }]) => font.loadAsync(fontFiles))
+      .then(([font, { fontFiles }]) =>
+        font.loadAsync({ ...fontFiles, [iconFontFamily]: iconFontFile }),
+      )
       .catch(() => undefined);
     return undefined;
   }, []);
