@@ -384,6 +384,16 @@ export async function obtainPreferences(keys: readonly string[]): Promise<Prefer
   return current;
 }
 
+/**
+ * The preference store, where it can be read without waiting (a browser's localStorage): the
+ * first page can then be drawn with what is stored. Null where reads must wait for the device.
+ */
+export function preferencesNow(): Preferences | null {
+  if (!isShared(backend)) return null;
+  store ??= createPreferences(backend, scheduler);
+  return store;
+}
+
 /** Points the layer at another backend and forgets everything loaded (tests only). */
 export function resetPreferences(
   nextBackend: Device = defaultDevice(),

@@ -1,5 +1,10 @@
 import { placeAmong, withProductsBack, type RemovedListOf, type RemovedProductsOf } from './undo';
-import { obtainPreferences, type DeferredWrite, type Preferences } from './preferences';
+import {
+  obtainPreferences,
+  preferencesNow,
+  type DeferredWrite,
+  type Preferences,
+} from './preferences';
 import {
   readsAs,
   sameTexts,
@@ -86,9 +91,18 @@ export class SavedLists {
   };
   status: SavedListsStatus = 'loading';
 
-  constructor(
-    private readonly obtain: () => Promise<Preferences> = () => obtainPreferences([STORE_KEY]),
-  ) {}
+  /**
+   * `obtain` hands out the store once it is loaded; `obtainNow` hands it out at once where it
+   * can be read without waiting, and null elsewhere.
+   */
+  private readonly obtain: () => Promise<Preferences>;
+  private readonly obtainNow: () => Preferences | null;
+
+  constructor(obtain?: () => Promise<Preferences>, obtainNow?: () => Preferences | null) {
+    this.obtain = obtain ?? (() => obtainPreferences([STORE_KEY]));
+    // A store of the caller's own is never read behind its back.
+    this.obtainNow = obtainNow ?? (obtain ? () => null : preferencesNow);
+  }
 
   /** The records in stored order; row i shows record i. */
   get lists(): readonly ProductsList[] {
@@ -114,21 +128,40 @@ export class SavedLists {
 
   async load(): Promise<void> {
     try {
-      const preferences = await this.obtain();
-      const texts = preferences.getStringList(STORE_KEY) ?? [];
-      const records = texts.map((text, position) => decodeList(text, position));
-      this.records = records;
-      this.synced = new Map(records.map((record, i) => [record, snapshot(record, texts[i]!)]));
-      this.base = records.map((record) => ({ synced: this.synced.get(record)!, record }));
-      this.touched.clear();
-      this.preferences = preferences;
-      this.status = 'loaded';
+      this.takeLoaded(await this.obtain());
     } catch (error) {
       this.status = 'failed';
       throw error;
     } finally {
       this.changed();
     }
+  }
+
+  /**
+   * Loads at once where the store can be read without waiting, so the page's first drawing has
+   * the lists (or says they could not be read); false where `load` must be awaited instead.
+   */
+  loadNow(): boolean {
+    const preferences = this.obtainNow();
+    if (!preferences) return false;
+    try {
+      this.takeLoaded(preferences);
+    } catch {
+      this.status = 'failed';
+    }
+    this.changed();
+    return true;
+  }
+
+  private takeLoaded(preferences: Preferences): void {
+    const texts = preferences.getStringList(STORE_KEY) ?? [];
+    const records = texts.map((text, position) => decodeList(text, position));
+    this.records = records;
+    this.synced = new Map(records.map((record, i) => [record, snapshot(record, texts[i]!)]));
+    this.base = records.map((record) => ({ synced: this.synced.get(record)!, record }));
+    this.touched.clear();
+    this.preferences = preferences;
+    this.status = 'loaded';
   }
 
   /**
@@ -140,7 +173,10 @@ export class SavedLists {
     let stopped = false;
     this.obtain()
       .then((preferences) => {
-        if (!stopped) stop = preferences.subscribe(STORE_KEY, () => void this.refresh());
+        if (stopped) return;
+        stop = preferences.subscribe(STORE_KEY, () => void this.refresh());
+        // What another window wrote since the lists were read, before this window listened.
+        void this.refresh();
       })
       .catch(() => undefined);
     return () => {

@@ -7,10 +7,15 @@ import { SavedLists, type ProductsList } from './product_list';
  * other windows of the app write for as long as the page lives.
  */
 export function useSavedLists(): SavedLists {
-  const [savedLists] = useState(() => new SavedLists());
+  const [savedLists] = useState(() => {
+    const lists = new SavedLists();
+    // A browser reads its store at once: the first drawing of the page has the lists.
+    lists.loadNow();
+    return lists;
+  });
   useEffect(() => {
     // A failed load is shown on the page instead.
-    savedLists.load().catch(() => undefined);
+    if (savedLists.status === 'loading') savedLists.load().catch(() => undefined);
     return savedLists.follow();
   }, [savedLists]);
   return savedLists;
