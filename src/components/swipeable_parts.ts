@@ -6,6 +6,9 @@ import type { SwipeableComponent } from './swipeable';
 
 export const startUpSteps: readonly (() => unknown)[] = [
   () => require('react-native-worklets'),
+  // Reanimated's two biggest parts first, then the rest of it.
+  () => require('react-native-reanimated/lib/module/css'),
+  () => require('react-native-reanimated/lib/module/layoutReanimation'),
   () => require('react-native-reanimated'),
 ];
 
