@@ -56,7 +56,7 @@ function lateChunks() {
   return {
     products: path(/^saved_products-/),
     book: path(/^book-/),
-    swipe: path(/^index-/),
+    swipe: path(/^swipeable_parts-/),
   };
 }
 

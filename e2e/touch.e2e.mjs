@@ -3,13 +3,16 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  app,
   captioned,
   drag,
   list,
   openApp,
+  PHONE,
   scrollBy,
   settled,
   shot,
+  STORE_KEY,
   storedRaw,
   swipeRowOf,
 } from './harness.mjs';
@@ -121,6 +124,9 @@ function drawnAt(page, { x, y }) {
     [x, y],
   );
 }
+
+/** The late chunk that holds the gesture and animation code. */
+const SWIPE_CODE = /\/swipeable_parts-[0-9a-f]+\.js$/;
 
 const SHOPPING = list('Nákup', [
   ['Mlieko', '2 l'],
@@ -259,6 +265,49 @@ describe('taps on a phone', () => {
     assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 0);
     assert.equal(await storedRaw(page), before);
     await close();
+  });
+
+  test('a finger on a list while the swipe code arrives still opens the list when it lifts', async () => {
+    // The swipe code is held back until the finger is down, then arrives and runs under it.
+    const context = await app.browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    let asked;
+    const requested = new Promise((resolve) => (asked = resolve));
+    await context.route(SWIPE_CODE, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(`${app.url}/__blank`);
+    const seed = JSON.stringify([JSON.stringify(SHOPPING)]);
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, seed]);
+    await page.goto(app.url);
+    await openButtons(page).waitFor();
+    await requested;
+
+    const box = await openButtons(page).boundingBox();
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await finger(page);
+    await touch.down(at);
+    const arrived = page.waitForResponse(SWIPE_CODE);
+    release();
+    await arrived;
+    await quiet(page);
+    await touch.up();
+    await checkbox(page, 'Mlieko').waitFor();
+
+    // Back on the lists, the row has become swipeable after all.
+    await page.getByRole('button', { name: 'Späť', exact: true }).tap();
+    await row(page, 'Nákup').waitFor();
+    await context.close();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import type { SwipeableComponent } from './swipeable';
 
@@ -10,22 +10,113 @@ export type { SwipeableComponent } from './swipeable';
 const FIRST_RETRY_MS = 2000;
 const LAST_RETRY_MS = 60000;
 
+// A swipeable row costs a slow phone some 40 ms to mount, most of it in effects that React runs
+// in one go. So every row is drawn plain first, even once the code is here, and the rows switch
+// one at a time, each in a commit and a task of its own: a list that draws ten rows at once, as
+// lists do, never mounts ten swipeable rows in one task.
+const ROWS_PER_SWITCH = 1;
+
+/** A row drawn plain, waiting to switch. */
+interface PlainRow {
+  show(component: SwipeableComponent): void;
+}
+
 let loaded: SwipeableComponent | null = null;
 let loading: Promise<void> | null = null;
 let retryDelay = FIRST_RETRY_MS;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
+/** In the order they mounted, which is the order on screen. */
+const plainRows = new Set<PlainRow>();
+/** The rows of the switch under way that have yet to commit. */
+const switching = new Set<PlainRow>();
+let switched: (() => void) | null = null;
+let switchingRows = false;
+
+/** Resolves in a new task, after the browser has handled what input came in meanwhile. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+// A switch puts new elements in place of a row's content, and the touch under way on the old
+// ones would go nowhere: rows switch only while no finger is on the screen.
+let fingers = 0;
+let lifted: (() => void) | null = null;
+
+function countFingers(event: TouchEvent): void {
+  fingers = event.touches.length;
+  if (fingers === 0) lifted?.();
+}
+
+function fingersLifted(): Promise<void> {
+  if (fingers === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    lifted = () => {
+      lifted = null;
+      resolve();
+    };
+  });
+}
+
+if (typeof window !== 'undefined') {
+  for (const type of ['touchstart', 'touchend', 'touchcancel'] as const) {
+    window.addEventListener(type, countFingers, { capture: true, passive: true });
+  }
+}
+
+// Each library starts up in a task of its own, so that the page can answer a finger in between.
+async function loadInSteps(): Promise<SwipeableComponent> {
+  const parts = await import('./swipeable_parts');
+  for (const step of parts.startUpSteps) {
+    await nextTask();
+    step();
+  }
+  await nextTask();
+  return parts.swipeableComponent();
+}
+
+async function switchRows(component: SwipeableComponent): Promise<void> {
+  if (switchingRows) return;
+  switchingRows = true;
+  while (plainRows.size > 0) {
+    await nextTask();
+    await fingersLifted();
+    const batch = [...plainRows].slice(0, ROWS_PER_SWITCH);
+    batch.forEach((row) => {
+      plainRows.delete(row);
+      switching.add(row);
+    });
+    await new Promise<void>((resolve) => {
+      switched = resolve;
+      // A transition: React renders the rows in slices and leaves room for input between them.
+      startTransition(() => batch.forEach((row) => row.show(component)));
+    });
+  }
+  switchingRows = false;
+}
+
+/** The row's switch has committed, or the row is gone. */
+function rowDone(row: PlainRow): void {
+  plainRows.delete(row);
+  if (switching.delete(row) && switching.size === 0) switched?.();
+}
 
 function load(): void {
   if (loaded) return;
   if (retryTimer !== null) clearTimeout(retryTimer);
   retryTimer = null;
-  loading ??= import('react-native-gesture-handler/ReanimatedSwipeable').then(
-    (module) => {
-      loaded = module.default;
+  loading ??= loadInSteps().then(
+    (component) => {
+      loaded = component;
       loading = null;
       window.removeEventListener('online', load);
-      listeners.forEach((listener) => listener());
+      void switchRows(component);
     },
     () => {
       loading = null;
@@ -36,19 +127,24 @@ function load(): void {
   );
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** The swipeable row component, or null until it has loaded. */
+/** The swipeable row component, or null until it has loaded and this row's turn has come. */
 export function useSwipeable(): SwipeableComponent | null {
-  const component = useSyncExternalStore(subscribe, () => loaded);
+  const [component, setComponent] = useState<SwipeableComponent | null>(null);
+  const [row] = useState<PlainRow>(() => ({ show: (next) => setComponent(() => next) }));
+  const plain = component === null;
   useEffect(() => {
-    if (loaded) return;
+    if (!plain) {
+      rowDone(row);
+      return;
+    }
+    plainRows.add(row);
+    if (loaded) void switchRows(loaded);
     // A row that mounts while a retry is pending leaves the timing to it.
-    const timer = setTimeout(() => retryTimer === null && load(), 0);
-    return () => clearTimeout(timer);
-  }, []);
+    const timer = loaded ? null : setTimeout(() => retryTimer === null && load(), 0);
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+      rowDone(row);
+    };
+  }, [plain, row]);
   return component;
 }
