@@ -67,6 +67,13 @@ function noteCovered(state: NavigationState | undefined): void {
 }
 
 function onReady(): void {
+  // Once linking has recorded the first page as the history's current entry: it does so in an
+  // effect that runs after this one, and a page pushed before then would take that entry's place.
+  setTimeout(lendNavigator, 0);
+}
+
+function lendNavigator(): void {
+  if (!navigationRef.isReady()) return;
   setRootNavigator({
     openList: (params) => navigationRef.navigate('SavedProducts', params),
     canGoBack: () => navigationRef.canGoBack(),

@@ -11,7 +11,6 @@ import { listenForBack } from './components/modal_history';
 import { NoticeProvider } from './components/notice';
 import { lateFrame } from './late_frame_code';
 import { homeCovered, setStackLoader, subscribe } from './root_navigation';
-import { fonts } from './theme';
 import { Home } from './screens/home/home';
 
 // A browser draws the home screen first, by itself, at a place of its own that it never leaves.
@@ -24,15 +23,6 @@ setStackLoader(lateFrame.requestNow);
 // loads them at run time, drawing a fallback face until each arrives.
 const fontsEmbedded =
   typeof document !== 'undefined' && document.querySelector('style[data-listy-fonts]') !== null;
-
-// The faces the first page draws in are made ready now, while the rest of the code runs: laid out
-// before its face is ready, text waits invisible in a fallback that the browser first has to
-// find among the system's fonts, which for the icons' private code points takes long.
-if (fontsEmbedded) {
-  for (const face of [`24px ${iconFontFamily}`, `30px ${fonts.josefin700}`]) {
-    document.fonts.load(face).catch(() => undefined);
-  }
-}
 
 function useFonts() {
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { lateCode } from './late_code';
 import type { SwipeableComponent } from './swipeable';
 
 export type { SwipeableComponent } from './swipeable';
@@ -7,8 +8,6 @@ export type { SwipeableComponent } from './swipeable';
 // The gesture and animation libraries are most of the app's weight. Rows are drawn without them
 // first and become swipeable once they have loaded, so they never hold up the first paint. If the
 // load fails, the rows stay plain and the code is asked for again later, less often each time.
-const FIRST_RETRY_MS = 2000;
-const LAST_RETRY_MS = 60000;
 
 // A swipeable row costs a slow phone some 40 ms to mount, most of it in effects that React runs
 // in one go. So every row is drawn plain first, even once the code is here, and the rows switch
@@ -21,10 +20,6 @@ interface PlainRow {
   show(component: SwipeableComponent): void;
 }
 
-let loaded: SwipeableComponent | null = null;
-let loading: Promise<void> | null = null;
-let retryDelay = FIRST_RETRY_MS;
-let retryTimer: ReturnType<typeof setTimeout> | null = null;
 /** In the order they mounted, which is the order on screen. */
 const plainRows = new Set<PlainRow>();
 /** The rows of the switch under way that have yet to commit. */
@@ -107,25 +102,11 @@ function rowDone(row: PlainRow): void {
   if (switching.delete(row) && switching.size === 0) switched?.();
 }
 
-function load(): void {
-  if (loaded) return;
-  if (retryTimer !== null) clearTimeout(retryTimer);
-  retryTimer = null;
-  loading ??= loadInSteps().then(
-    (component) => {
-      loaded = component;
-      loading = null;
-      window.removeEventListener('online', load);
-      void switchRows(component);
-    },
-    () => {
-      loading = null;
-      retryTimer = setTimeout(load, retryDelay);
-      retryDelay = Math.min(retryDelay * 2, LAST_RETRY_MS);
-      window.addEventListener('online', load);
-    },
-  );
-}
+const swipeCode = lateCode(loadInSteps, { firstRetryMs: 2000, lastRetryMs: 60000 });
+swipeCode.subscribe(() => {
+  const component = swipeCode.current();
+  if (component) void switchRows(component);
+});
 
 /** The swipeable row component, or null until it has loaded and this row's turn has come. */
 export function useSwipeable(): SwipeableComponent | null {
@@ -138,9 +119,10 @@ export function useSwipeable(): SwipeableComponent | null {
       return;
     }
     plainRows.add(row);
+    const loaded = swipeCode.current();
     if (loaded) void switchRows(loaded);
     // A row that mounts while a retry is pending leaves the timing to it.
-    const timer = loaded ? null : setTimeout(() => retryTimer === null && load(), 0);
+    const timer = loaded ? null : setTimeout(swipeCode.request, 0);
     return () => {
       if (timer !== null) clearTimeout(timer);
       rowDone(row);
