@@ -5,6 +5,18 @@ interface RetryTimes {
   lastRetryMs: number;
 }
 
+/** Resolves in a new task, after the browser has handled what input came in meanwhile. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Code that a browser fetches after the first paint, or at once when something asks for it. */
 export interface LateCode<Module> {
   /** The module, once it has loaded. */

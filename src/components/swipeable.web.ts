@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { lateCode } from './late_code';
+import { lateCode, nextTask } from './late_code';
 import type { SwipeableComponent } from './swipeable';
 
 export type { SwipeableComponent } from './swipeable';
@@ -26,18 +26,6 @@ const plainRows = new Set<PlainRow>();
 const switching = new Set<PlainRow>();
 let switched: (() => void) | null = null;
 let switchingRows = false;
-
-/** Resolves in a new task, after the browser has handled what input came in meanwhile. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 // A switch puts new elements in place of a row's content, and the touch under way on the old
 // ones would go nowhere: rows switch only while no finger is on the screen.
