@@ -3,9 +3,12 @@ import { lateCode, nextTask } from './components/late_code';
 // The libraries start up one by one, each in a task of its own, so that the page can answer a
 // finger in between; the layer itself then finds them running.
 const steps = [
+  () => import('@expo/vector-icons/MaterialIcons'),
   () => import('./paper_provider'),
   () => import('./components/form_dialog'),
   () => import('./components/notice_bar'),
+  () => import('@react-navigation/native'),
+  () => import('@react-navigation/stack'),
   () => import('./app_stack'),
 ];
 

@@ -111,10 +111,10 @@ export function ListZoznam() {
         keyExtractor={rowKey}
         renderItem={renderItem}
         getItemLayout={rowLayout}
-        // The first paint draws only the rows that fit; the rest follow a few at a time, so no
-        // batch holds up a tap for long.
+        // The first paint draws only the rows that fit; the rest follow two at a time (a swipe
+        // row is heavy: four held a slow phone's page for over 50 ms), so no batch holds up a tap.
         initialNumToRender={Math.ceil(height / ROW_PITCH)}
-        maxToRenderPerBatch={4}
+        maxToRenderPerBatch={2}
         updateCellsBatchingPeriod={30}
         windowSize={5}
         // Room for the floating button below the last row. Left out while there is no row: drawn
