@@ -6,7 +6,15 @@ import { describe, test } from 'node:test';
 import lighthouseConfig from 'lighthouse/core/config/default-config.js';
 
 import { categories } from './book.mjs';
-import { DESKTOP_CONTEXT, list, openApp, storedLists, captioned, STORE_KEY } from './harness.mjs';
+import {
+  DESKTOP_CONTEXT,
+  lateCodeIn,
+  list,
+  openApp,
+  storedLists,
+  captioned,
+  STORE_KEY,
+} from './harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -91,6 +99,8 @@ describe('accessibility', () => {
   test('the lists page, its create dialog and its alert, and the offers tab', async () => {
     const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
     await page.getByText('Víkend').waitFor();
+    // The page as it stands once everything is in, not the moment before the stack arrives.
+    await lateCodeIn(page);
     await expectClean(page, 'lists');
     await page.getByText('Vytvorte list').click();
     await shown(page.getByRole('dialog', { name: 'Názov listu' }));

@@ -166,6 +166,21 @@ export async function newTap(locator) {
   await locator.tap();
 }
 
+/**
+ * Waits until the code the first paint leaves for later (the page stack and its layer over the
+ * home screen, the other pages) has arrived and run: the app as it stands a moment after start.
+ */
+export async function lateCodeIn(page) {
+  await page.waitForFunction(() => {
+    const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
+    return ['/late_frame-', '/book-', '/saved_products-'].every((part) =>
+      loaded.some((url) => url.includes(part)),
+    );
+  });
+  // The last of them has run once the page has painted after it.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+}
+
 /** Waits until the element's box has stopped moving (a swipe or a transition has settled). */
 export async function settled(locator) {
   let last = null;

@@ -3,7 +3,17 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { app, distDir, list, openApp, settled, shot, STORE_KEY, storedLists } from './harness.mjs';
+import {
+  app,
+  distDir,
+  lateCodeIn,
+  list,
+  openApp,
+  settled,
+  shot,
+  STORE_KEY,
+  storedLists,
+} from './harness.mjs';
 
 const SHOPPING = list('Nákup', [
   ['Mlieko', '2 l'],
@@ -53,6 +63,8 @@ describe('offline web app', () => {
   test('after one visit it starts with no network, shows the stored lists and ticks a product', async () => {
     const { context, page, close } = await openApp({ seed: [list('Prvý'), SHOPPING] });
     assert.equal(await controlledByServiceWorker(page), '/sw.js');
+    // The visit is over once its late code is in: a reload would cut short what is still coming.
+    await lateCodeIn(page);
     const cached = await page.evaluate(async () => {
       const paths = [];
       for (const name of await caches.keys()) {

@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { app, DESKTOP_CONTEXT, list, PHONE, STORE_KEY, storedLists } from './harness.mjs';
+import {
+  app,
+  DESKTOP_CONTEXT,
+  lateCodeIn,
+  list,
+  PHONE,
+  STORE_KEY,
+  storedLists,
+} from './harness.mjs';
 
 const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const LISTS = Array.from({ length: 30 }, (_, i) =>
@@ -48,18 +56,6 @@ async function startWithLists({ device = PHONE_CONTEXT, failLateFrame = 0 } = {}
     if (errors.length > 0) throw new Error(errors.map((error) => error.message).join('; '));
   };
   return { page, close, failures: () => failed };
-}
-
-/** Waits until the code the first paint left for later has arrived, the late pages too. */
-async function lateCodeIn(page) {
-  await page.waitForFunction(() => {
-    const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
-    return ['/late_frame-', '/book-', '/saved_products-'].every((part) =>
-      loaded.some((url) => url.includes(part)),
-    );
-  });
-  // The last of them has run once the page has painted after it.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
 }
 
 const stillFirst = (page) =>
