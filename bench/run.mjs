@@ -202,6 +202,8 @@ async function blockingTicks(products) {
   const held = [];
   const paints = [];
   for (let i = 0; i < TICKS; i += 1) {
+    // A list opened at once can come in before the stack has its size: wait until it is drawn.
+    await boxes.nth(i % 4).waitFor();
     const box = await boxes.nth(i % 4).boundingBox();
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -239,6 +241,9 @@ async function ticks(name, products) {
   await boxes.first().waitFor();
   const times = [];
   for (let i = 0; i < TICKS; i += 1) {
+    // A list opened at once can come in before the stack has its size: wait until it is drawn.
+    await boxes.nth(i % 4).waitFor();
+    await boxes.nth(i % 4).waitFor();
     const box = await boxes.nth(i % 4).boundingBox();
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;

@@ -110,6 +110,8 @@ describe('faults', () => {
     const visible = await boxes.count();
     const positions = [];
     for (let i = 0; i < Math.min(visible, 8); i += 1) {
+      // A list opened at once can come in before the stack has its size: wait until it is drawn.
+      await boxes.nth(i).waitFor();
       const box = await boxes.nth(i).boundingBox();
       positions.push([box.x + box.width / 2, box.y + box.height / 2]);
     }
