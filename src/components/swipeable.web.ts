@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { lateCode, nextTask } from './late_code';
 import type { SwipeableComponent } from './swipeable';
@@ -32,9 +33,15 @@ let switchingRows = false;
 let fingers = 0;
 let lifted: (() => void) | null = null;
 
+// A lifted finger's tap is still being answered for a moment (its press, then its click).
+const AFTER_LIFT_MS = 150;
+let liftedAt = -Infinity;
+
 function countFingers(event: TouchEvent): void {
   fingers = event.touches.length;
-  if (fingers === 0) lifted?.();
+  if (fingers > 0) return;
+  liftedAt = performance.now();
+  lifted?.();
 }
 
 function fingersLifted(): Promise<void> {
@@ -70,6 +77,11 @@ async function switchRows(component: SwipeableComponent): Promise<void> {
   while (plainRows.size > 0) {
     await nextTask();
     await fingersLifted();
+    const sinceLift = performance.now() - liftedAt;
+    if (sinceLift < AFTER_LIFT_MS) {
+      await new Promise((resolve) => setTimeout(resolve, AFTER_LIFT_MS - sinceLift));
+      continue;
+    }
     const batch = [...plainRows].slice(0, ROWS_PER_SWITCH);
     batch.forEach((row) => {
       plainRows.delete(row);
@@ -77,8 +89,9 @@ async function switchRows(component: SwipeableComponent): Promise<void> {
     });
     await new Promise<void>((resolve) => {
       switched = resolve;
-      // A transition: React renders the rows in slices and leaves room for input between them.
-      startTransition(() => batch.forEach((row) => row.show(component)));
+      // Drawn and put in place within this task: no touch can begin between the check that no
+      // finger is down and the switch, which would take the element under it away.
+      flushSync(() => batch.forEach((row) => row.show(component)));
     });
   }
   switchingRows = false;
