@@ -67,17 +67,17 @@ function noteCovered(state: NavigationState | undefined): void {
 }
 
 function onReady(): void {
-  // Once linking has recorded the first page as the history's current entry: it does so in an
-  // effect that runs after this one, and a page pushed before then would take that entry's place.
-  setTimeout(lendNavigator, 0);
+  // Once linking has recorded the first page as the history's current entry (it does so in an
+  // effect that runs after this one, and a page pushed before then would take that entry's
+  // place), and once the stack has been laid out: a page pushed before it has its size comes in
+  // without one for a frame.
+  requestAnimationFrame(() => setTimeout(lendNavigator, 0));
 }
 
 function lendNavigator(): void {
   if (!navigationRef.isReady()) return;
   setRootNavigator({
     openList: (params) => navigationRef.navigate('SavedProducts', params),
-    canGoBack: () => navigationRef.canGoBack(),
-    goBack: () => navigationRef.goBack(),
   });
   noteCovered(navigationRef.getRootState());
 }

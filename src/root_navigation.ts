@@ -3,14 +3,12 @@ import type { ComponentType, ReactNode } from 'react';
 import type { RootStackParamList } from './navigation';
 
 // In a browser the home screen is drawn before the page stack exists and stays outside it
-// (app_frame.web.tsx): this is how the two reach each other. Phones keep the home screen inside
+// (main.web.tsx): this is how the two reach each other. Phones keep the home screen inside
 // the stack and need none of it.
 
 /** What the home screen asks of the stack. */
 export interface RootNavigator {
   openList: (params: RootStackParamList['SavedProducts']) => void;
-  canGoBack: () => boolean;
-  goBack: () => void;
 }
 
 let navigator: RootNavigator | null = null;
@@ -37,10 +35,6 @@ export function setRootNavigator(next: RootNavigator | null): void {
     waiting = [];
     asked.forEach((act) => act(next));
   }
-}
-
-export function rootNavigator(): RootNavigator | null {
-  return navigator;
 }
 
 /** Runs `act` on the stack now, or as soon as it has started (and asks for it to start). */
@@ -80,9 +74,4 @@ export function currentHomeScope(): ComponentType<{ children: ReactNode }> | nul
 export function setHomeScope(scope: ComponentType<{ children: ReactNode }> | null): void {
   homeScope = scope;
   changed();
-}
-
-/** Asks for the stack to start now. */
-export function requestStack(): void {
-  loadStack();
 }

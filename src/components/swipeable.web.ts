@@ -23,9 +23,6 @@ interface PlainRow {
 
 /** In the order they mounted, which is the order on screen. */
 const plainRows = new Set<PlainRow>();
-/** The rows of the switch under way that have yet to commit. */
-const switching = new Set<PlainRow>();
-let switched: (() => void) | null = null;
 let switchingRows = false;
 
 // A switch puts new elements in place of a row's content, and the touch under way on the old
@@ -83,24 +80,12 @@ async function switchRows(component: SwipeableComponent): Promise<void> {
       continue;
     }
     const batch = [...plainRows].slice(0, ROWS_PER_SWITCH);
-    batch.forEach((row) => {
-      plainRows.delete(row);
-      switching.add(row);
-    });
-    await new Promise<void>((resolve) => {
-      switched = resolve;
-      // Drawn and put in place within this task: no touch can begin between the check that no
-      // finger is down and the switch, which would take the element under it away.
-      flushSync(() => batch.forEach((row) => row.show(component)));
-    });
+    batch.forEach((row) => plainRows.delete(row));
+    // Drawn and put in place within this task: no touch can begin between the check that no
+    // finger is down and the switch, which would take the element under it away.
+    flushSync(() => batch.forEach((row) => row.show(component)));
   }
   switchingRows = false;
-}
-
-/** The row's switch has committed, or the row is gone. */
-function rowDone(row: PlainRow): void {
-  plainRows.delete(row);
-  if (switching.delete(row) && switching.size === 0) switched?.();
 }
 
 const swipeCode = lateCode(loadInSteps, { firstRetryMs: 2000, lastRetryMs: 60000 });
@@ -115,10 +100,7 @@ export function useSwipeable(): SwipeableComponent | null {
   const [row] = useState<PlainRow>(() => ({ show: (next) => setComponent(() => next) }));
   const plain = component === null;
   useEffect(() => {
-    if (!plain) {
-      rowDone(row);
-      return;
-    }
+    if (!plain) return;
     plainRows.add(row);
     const loaded = swipeCode.current();
     if (loaded) void switchRows(loaded);
@@ -126,7 +108,7 @@ export function useSwipeable(): SwipeableComponent | null {
     const timer = loaded ? null : setTimeout(swipeCode.request, 0);
     return () => {
       if (timer !== null) clearTimeout(timer);
-      rowDone(row);
+      plainRows.delete(row);
     };
   }, [plain, row]);
   return component;
