@@ -6,6 +6,7 @@ import {
   openApp,
   scrollBy,
   settled,
+  drawnBox,
   shot,
   storedLists,
   storedRaw,
@@ -110,9 +111,7 @@ describe('faults', () => {
     const visible = await boxes.count();
     const positions = [];
     for (let i = 0; i < Math.min(visible, 8); i += 1) {
-      // A list opened at once can come in before the stack has its size: wait until it is drawn.
-      await boxes.nth(i).waitFor();
-      const box = await boxes.nth(i).boundingBox();
+      const box = await drawnBox(boxes.nth(i));
       positions.push([box.x + box.width / 2, box.y + box.height / 2]);
     }
     for (let tick = 0; tick < 1000; tick += 1) {

@@ -181,6 +181,18 @@ export async function lateCodeIn(page) {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
 }
 
+/**
+ * The element's box once it has one: a row turning swipeable, or a list opened at once, is drawn
+ * anew and can be without a box for a frame.
+ */
+export async function drawnBox(locator) {
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (box) return box;
+    await locator.page().evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+}
+
 /** Waits until the element's box has stopped moving (a swipe or a transition has settled). */
 export async function settled(locator) {
   let last = null;

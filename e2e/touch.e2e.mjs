@@ -11,6 +11,7 @@ import {
   PHONE,
   scrollBy,
   settled,
+  drawnBox,
   shot,
   STORE_KEY,
   storedRaw,
@@ -80,8 +81,8 @@ async function quiet(page) {
 
 /** The row content's left edge relative to its row: 0 when closed. */
 async function rowOffset(page, name) {
-  const text = await page.getByText(name, { exact: true }).boundingBox();
-  const cell = await row(page, name).boundingBox();
+  const text = await drawnBox(page.getByText(name, { exact: true }));
+  const cell = await drawnBox(row(page, name));
   return Math.round(text.x - cell.x);
 }
 
