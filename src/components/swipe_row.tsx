@@ -210,7 +210,14 @@ function useActionsAfterContent(
     if (Platform.OS !== 'web' || !ready) return;
     const layer = (actions.current as unknown as HTMLElement | null)?.parentElement;
     const parent = layer?.parentElement;
-    if (layer && parent && parent.lastElementChild !== layer) parent.appendChild(layer);
+    if (!layer || !parent || parent.lastElementChild === layer) return;
+    // A moved element loses the focus: with a button of the layer focused, what came after the
+    // layer moves before it instead.
+    if (layer.contains(document.activeElement)) {
+      while (layer.nextSibling) parent.insertBefore(layer.nextSibling, layer);
+    } else {
+      parent.appendChild(layer);
+    }
   });
 }
 
