@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -18,6 +19,20 @@ const types = {
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
+
+// What a static host compresses; each file is compressed once per version of it.
+const COMPRESSED = /^(text\/|application\/(json|manifest)|font\/)/;
+const gzipped = new Map();
+
+function gzippedFile(file, body) {
+  const { mtimeMs, size } = statSync(file);
+  const version = `${mtimeMs}:${size}`;
+  const known = gzipped.get(file);
+  if (known?.version === version) return known.body;
+  const compressed = gzipSync(body);
+  gzipped.set(file, { version, body: compressed });
+  return compressed;
+}
 
 // What the README asks a host to send with every file: no framing, no guessing at types.
 const HOST_HEADERS = {
@@ -49,12 +64,17 @@ export function serve(dir) {
       response.end('Not found');
       return;
     }
-    response.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-      ...HOST_HEADERS,
-    });
-    response.end(readFileSync(file));
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    let body = readFileSync(file);
+    const headers = { 'content-type': type, 'cache-control': 'no-cache', ...HOST_HEADERS };
+    // As a static host does: text and fonts go compressed to a browser that asks for it.
+    if (COMPRESSED.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      body = gzippedFile(file, body);
+      headers['content-encoding'] = 'gzip';
+      headers.vary = 'accept-encoding';
+    }
+    response.writeHead(200, headers);
+    response.end(body);
   });
   return new Promise((resolveServer) => {
     server.listen(0, '127.0.0.1', () => {
