@@ -17,6 +17,29 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/**
+ * Runs each of `steps` in a task of its own, so that the page can answer a finger in between,
+ * then hands over what `last` gives. A step that returns an iterator goes on, a task per item.
+ */
+export async function startUpInSteps<T>(
+  steps: readonly (() => unknown)[],
+  last: () => T,
+): Promise<T> {
+  for (const step of steps) {
+    await nextTask();
+    const result = step();
+    if (isIterator(result)) {
+      while (!result.next().done) await nextTask();
+    }
+  }
+  await nextTask();
+  return last();
+}
+
+function isIterator(value: unknown): value is Iterator<unknown> {
+  return typeof (value as Iterator<unknown> | null)?.next === 'function';
+}
+
 /** Code that a browser fetches after the first paint, or at once when something asks for it. */
 export interface LateCode<Module> {
   /** The module, once it has loaded. */

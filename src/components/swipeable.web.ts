@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
-import { lateCode, nextTask } from './late_code';
+import { lateCode, nextTask, startUpInSteps } from './late_code';
 import type { SwipeableComponent } from './swipeable';
 
 export type { SwipeableComponent } from './swipeable';
@@ -57,15 +57,9 @@ if (typeof window !== 'undefined') {
   }
 }
 
-// Each library starts up in a task of its own, so that the page can answer a finger in between.
 async function loadInSteps(): Promise<SwipeableComponent> {
   const parts = await import('./swipeable_parts');
-  for (const step of parts.startUpSteps) {
-    await nextTask();
-    step();
-  }
-  await nextTask();
-  return parts.swipeableComponent();
+  return startUpInSteps(parts.startUpSteps, parts.swipeableComponent);
 }
 
 async function switchRows(component: SwipeableComponent): Promise<void> {

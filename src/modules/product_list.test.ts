@@ -201,6 +201,51 @@ describe('SavedLists', () => {
     return { device, lists, names, storedNames };
   }
 
+  describe('read a step at a time', () => {
+    function browserLists(texts: string[]) {
+      const storage = new BrowserStorage();
+      storage.items.set(STORE_KEY, JSON.stringify(texts));
+      const preferences = createPreferences(storage.window());
+      return {
+        storage,
+        lists: new SavedLists(
+          async () => preferences,
+          () => preferences,
+        ),
+      };
+    }
+
+    it('takes the lists in only once the last step has read them, then stores as usual', async () => {
+      const { storage, lists } = browserLists([A, B, C]);
+      const heard = jest.fn();
+      lists.subscribe(heard);
+      const steps = lists.loadNowInSteps(2);
+      expect(steps.next().done).toBe(false);
+      expect([lists.status, lists.lists, heard.mock.calls.length]).toEqual(['loading', [], 0]);
+      expect(steps.next()).toEqual({ done: true, value: true });
+      expect(lists.status).toBe('loaded');
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(lists.lists.map((record) => record.listName)).toEqual(['A', 'B', 'C']);
+
+      const record = lists.lists[2]!;
+      record.listName = 'C2';
+      await lists.update(record);
+      await flush();
+      const texts = JSON.parse(storage.items.get(STORE_KEY)!) as string[];
+      // The lists not changed keep their stored texts, spacing and order of members included.
+      expect(texts.slice(0, 2)).toEqual([A, B]);
+      expect(JSON.parse(texts[2]!).listName).toBe('C2');
+    });
+
+    it('takes in nothing when a list read in a later step is unreadable', () => {
+      const { lists } = browserLists([A, B, '{"listName":']);
+      const steps = lists.loadNowInSteps(2);
+      expect(steps.next().done).toBe(false);
+      expect(steps.next()).toEqual({ done: true, value: true });
+      expect([lists.status, lists.lists]).toEqual(['failed', []]);
+    });
+  });
+
   it('tells subscribers of a record changed in memory before its write completes', async () => {
     const { device, lists, storedNames } = await loaded([A, B]);
     const heard = jest.fn();

@@ -26,6 +26,13 @@ export type RemovedList = RemovedListOf<ProductsList>;
 /** What a product delete took away from one list, enough to put the products back. */
 export type RemovedProducts = RemovedProductsOf<ProductsList>;
 
+/** Runs `steps` to the end at once. */
+function drain<T>(steps: Generator<void, T, void>): T {
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
 /** Writes were refused because the stored lists are not (yet) loaded. */
 export class ListsNotLoadedError extends Error {
   constructor() {
@@ -128,7 +135,7 @@ export class SavedLists {
 
   async load(): Promise<void> {
     try {
-      this.takeLoaded(await this.obtain());
+      drain(this.readInSteps(await this.obtain(), Infinity));
     } catch (error) {
       this.status = 'failed';
       throw error;
@@ -142,10 +149,18 @@ export class SavedLists {
    * the lists (or says they could not be read); false where `load` must be awaited instead.
    */
   loadNow(): boolean {
+    return drain(this.loadNowInSteps(Infinity));
+  }
+
+  /**
+   * `loadNow`, `perStep` lists at a time: each `next()` reads that many more, so a caller can
+   * leave room between them. Until the last one the lists are still loading.
+   */
+  *loadNowInSteps(perStep: number): Generator<void, boolean, void> {
     const preferences = this.obtainNow();
     if (!preferences) return false;
     try {
-      this.takeLoaded(preferences);
+      yield* this.readInSteps(preferences, perStep);
     } catch {
       this.status = 'failed';
     }
@@ -153,12 +168,19 @@ export class SavedLists {
     return true;
   }
 
-  private takeLoaded(preferences: Preferences): void {
+  private *readInSteps(preferences: Preferences, perStep: number): Generator<void, void, void> {
     const texts = preferences.getStringList(STORE_KEY) ?? [];
-    const records = texts.map((text, position) => decodeList(text, position));
+    const records: ProductsList[] = [];
+    const synced = new Map<ProductsList, Synced>();
+    for (let i = 0; i < texts.length; i += 1) {
+      if (i > 0 && i % perStep === 0) yield;
+      const record = decodeList(texts[i]!, i);
+      records.push(record);
+      synced.set(record, snapshot(record, texts[i]!));
+    }
     this.records = records;
-    this.synced = new Map(records.map((record, i) => [record, snapshot(record, texts[i]!)]));
-    this.base = records.map((record) => ({ synced: this.synced.get(record)!, record }));
+    this.synced = synced;
+    this.base = records.map((record) => ({ synced: synced.get(record)!, record }));
     this.touched.clear();
     this.preferences = preferences;
     this.status = 'loaded';

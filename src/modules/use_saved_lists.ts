@@ -6,8 +6,21 @@ import { SavedLists, type ProductsList } from './product_list';
  * The lists page's collection: loaded afresh each time the page is created, and following what
  * other windows of the app write for as long as the page lives.
  */
+// Read before the app is first drawn, in a task of its own (the browser's start), for the first
+// lists page to take.
+let readEarly: SavedLists | null = null;
+
+/** Reads the lists, a hundred a step: a thousand of them in one go held a slow phone's page. */
+export function readListsEarly(): Generator<void, boolean, void> {
+  readEarly = new SavedLists();
+  return readEarly.loadNowInSteps(100);
+}
+
 export function useSavedLists(): SavedLists {
   const [savedLists] = useState(() => {
+    const early = readEarly;
+    readEarly = null;
+    if (early) return early;
     const lists = new SavedLists();
     // A browser reads its store at once: the first drawing of the page has the lists.
     lists.loadNow();
