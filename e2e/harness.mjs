@@ -173,7 +173,7 @@ export async function newTap(locator) {
 export async function lateCodeIn(page) {
   await page.waitForFunction(() => {
     const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
-    return ['/late_frame-', '/book-', '/saved_products-'].every((part) =>
+    return ['/late_parts-', '/book-', '/saved_products-'].every((part) =>
       loaded.some((url) => url.includes(part)),
     );
   });

@@ -17,7 +17,7 @@ const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, h
 const LISTS = Array.from({ length: 30 }, (_, i) =>
   JSON.stringify(list(`Zoznam ${String(i).padStart(2, '0')}`, [['Mlieko', '1 l']])),
 );
-const LATE_FRAME = /\/late_frame-[0-9a-f]+\.js$/;
+const LATE_FRAME = /\/late_parts-[0-9a-f]+\.js$/;
 
 /**
  * A fresh page on the app with 30 stored lists. The page keeps the tab bar and the tab page's
@@ -104,7 +104,7 @@ describe('start-up', () => {
     const { page, close, failures } = await startWithLists({ failLateFrame: 1 });
     await page.getByText('Zoznam 00', { exact: true }).waitFor();
     await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/late_frame-')),
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/late_parts-')),
     );
     assert.equal(failures(), 1);
     await page.getByRole('button', { name: 'Otvoriť list' }).first().tap();

@@ -6,10 +6,15 @@ import type { SwipeableComponent } from './swipeable';
 
 export const startUpSteps: readonly (() => unknown)[] = [
   () => require('react-native-worklets'),
-  // Reanimated's two biggest parts first, then the rest of it.
+  // Reanimated's biggest parts first, then the rest of it; then the gesture code's.
   () => require('react-native-reanimated/lib/module/css'),
   () => require('react-native-reanimated/lib/module/layoutReanimation'),
+  () => require('react-native-reanimated/lib/module/animation'),
+  () => require('react-native-reanimated/lib/module/hook'),
+  () => require('react-native-reanimated/lib/module/createAnimatedComponent'),
   () => require('react-native-reanimated'),
+  () => require('react-native-gesture-handler/lib/module/v3/detectors'),
+  () => require('react-native-gesture-handler/lib/module/v3/hooks/gestures'),
 ];
 
 export function swipeableComponent(): SwipeableComponent {
