@@ -1,10 +1,12 @@
 // Exports the web build into dist/ and adds the service worker that keeps it working offline.
 // Used by the browser suite, the benchmark and `npm run build:web`.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { appendFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import subsetFont from 'subset-font';
 import { generateSW } from 'workbox-build';
 
 import { EXPO_ENV } from './expo-env.mjs';
@@ -87,14 +89,58 @@ const PRELOADED_FACES = new Set(['JosefinSans_700Bold', ICON_FAMILY]);
 const GOOGLE_FONT_FILE = /\/@expo-google-fonts\/.*\/([A-Za-z]+_\d{3}[A-Za-z]+)\.[0-9a-f]{32}\.ttf$/;
 const ICON_FONT_FILE = /\/MaterialIcons-app\.[0-9a-f]{32}\.ttf$/;
 
+// What a Google face's cut holds: the Latin that Slovak users and their neighbours type, with the
+// punctuation, currency, letterlike, arrow and math signs around it. Code point ranges, merged
+// where they touch; each face's full file covers the rest, fetched only once a text needs it.
+const CUT_RANGES = [
+  [0x0000, 0x024f], // Basic Latin, Latin-1 Supplement, Latin Extended-A and -B
+  [0x1e00, 0x1eff], // Latin Extended Additional
+  [0x2000, 0x206f], // General Punctuation
+  [0x20a0, 0x20cf], // Currency Symbols
+  [0x2100, 0x214f], // Letterlike Symbols
+  [0x2190, 0x22ff], // Arrows, Mathematical Operators
+  [0xfeff, 0xfeff], // byte order mark
+  [0xfffd, 0xfffd], // replacement character
+];
+const LAST_CODE_POINT = 0x10ffff;
+
+/** The code point ranges no cut range covers, in order. */
+function complementOf(ranges) {
+  const rest = [];
+  let next = 0;
+  for (const [first, last] of ranges) {
+    if (first > next) rest.push([next, first - 1]);
+    next = Math.max(next, last + 1);
+  }
+  if (next <= LAST_CODE_POINT) rest.push([next, LAST_CODE_POINT]);
+  return rest;
+}
+
+/** A CSS unicode-range value: 'U+0-24F, U+1E00-1EFF, …'. */
+function unicodeRange(ranges) {
+  const hex = (code) => code.toString(16).toUpperCase();
+  return ranges
+    .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
+    .join(', ');
+}
+
+/** Every character of the ranges, as the text a cut is made for. */
+function charactersOf(ranges) {
+  let text = '';
+  for (const [first, last] of ranges) {
+    for (let code = first; code <= last; code += 1) text += String.fromCodePoint(code);
+  }
+  return text;
+}
+
 /** Each exported font file's family, as the app names it, and its path on the page. */
 function facesOf(dir) {
   const faces = [];
   for (const path of filesOf(join(dir, 'assets'))) {
     const google = GOOGLE_FONT_FILE.exec(path);
-    if (google) faces.push({ family: google[1], path: `/assets${path}` });
+    if (google) faces.push({ family: google[1], path: `/assets${path}`, google: true });
     if (ICON_FONT_FILE.test(path)) {
-      faces.push({ family: ICON_FAMILY, path: `/assets${path}` });
+      faces.push({ family: ICON_FAMILY, path: `/assets${path}`, google: false });
     }
   }
   const missing = [...PRELOADED_FACES].filter((family) => !faces.some((f) => f.family === family));
@@ -103,29 +149,63 @@ function facesOf(dir) {
 }
 
 /**
+ * Writes the WOFF2 cut of a Google face next to its file, named by its own content's hash like
+ * the rest of the build; returns its path on the page. Layout features (kerning, ligatures)
+ * stay, for what the cut holds.
+ */
+async function writeCut(dir, face) {
+  const cut = await subsetFont(readFileSync(join(dir, face.path)), charactersOf(CUT_RANGES), {
+    targetFormat: 'woff2',
+  });
+  const hash = createHash('md5').update(cut).digest('hex');
+  const path = face.path.replace(/\.[0-9a-f]{32}\.ttf$/, `.${hash}.woff2`);
+  writeFileSync(join(dir, path), cut);
+  return path;
+}
+
+/**
  * The page's font declarations: preloads for the first paint's faces, and every face's
  * @font-face in the style sheet expo-font keeps its own in, so expo-font and @expo/vector-icons
- * find them there and load nothing (`data-listy-fonts` tells src/main.tsx). `block`: text waits
- * for its face, briefly, rather than showing a fallback that shifts when the face arrives.
+ * find them there and load nothing (`data-listy-fonts` tells src/web_app.tsx). A Google face has two:
+ * its Latin cut, and its full file for any other character, which the browser fetches only when
+ * a text has one. `block`: text waits for its face, briefly, rather than showing a fallback that
+ * shifts when the face arrives.
  */
-function fontDeclarations(dir) {
-  const faces = facesOf(dir);
-  const preloads = faces
-    .filter((face) => PRELOADED_FACES.has(face.family))
-    .map(
-      (face) => `<link rel="preload" href="${face.path}" as="font" type="font/ttf" crossorigin />`,
+async function fontDeclarations(dir) {
+  const preloads = [];
+  const rules = [];
+  const rule = (family, src, range) =>
+    `@font-face{font-family:"${family}";src:${src};font-display:block${range ? `;unicode-range:${range}` : ''}}`;
+  for (const face of facesOf(dir)) {
+    const preloaded = PRELOADED_FACES.has(face.family);
+    if (!face.google) {
+      rules.push(rule(face.family, `url("${face.path}")`));
+      if (preloaded) preloads.push(preload(face.path, 'font/ttf'));
+      continue;
+    }
+    const cut = await writeCut(dir, face);
+    rules.push(
+      rule(face.family, `url("${cut}") format("woff2")`, unicodeRange(CUT_RANGES)),
+      rule(
+        face.family,
+        `url("${face.path}") format("truetype")`,
+        unicodeRange(complementOf(CUT_RANGES)),
+      ),
     );
-  const rules = faces.map(
-    (face) => `@font-face{font-family:"${face.family}";src:url("${face.path}");font-display:block}`,
-  );
+    if (preloaded) preloads.push(preload(cut, 'font/woff2'));
+  }
   return [
     ...preloads,
     `<style id="expo-generated-fonts" data-listy-fonts>${rules.join('')}</style>`,
   ].join('\n    ');
 }
 
+function preload(path, type) {
+  return `<link rel="preload" href="${path}" as="font" type="${type}" crossorigin />`;
+}
+
 /** Puts the policy, the font declarations, the worker's registration script and its tag into dir/index.html. */
-function preparePage(dir) {
+async function preparePage(dir) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const charset = '<meta charset="utf-8" />';
@@ -133,11 +213,12 @@ function preparePage(dir) {
   if (!html.includes('</body>')) throw new Error('dist/index.html has no </body>');
   // Right after the charset: a policy applies only to what comes after it.
   const policy = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
+  const fonts = await fontDeclarations(dir);
   writeFileSync(join(dir, 'register-sw.js'), REGISTRATION);
   writeFileSync(
     file,
     html
-      .replace(charset, `${charset}\n    ${policy}\n    ${fontDeclarations(dir)}`)
+      .replace(charset, `${charset}\n    ${policy}\n    ${fonts}`)
       .replace('</body>', '<script src="/register-sw.js" defer></script>\n</body>'),
   );
 }
@@ -236,7 +317,7 @@ export async function exportWeb() {
     process.stderr.write(`${result.stdout}${result.stderr}`);
     throw new Error(`web export failed with status ${result.status}`);
   }
-  preparePage(dist);
+  await preparePage(dist);
   return writeServiceWorker();
 }
 

@@ -28,8 +28,13 @@ function useFonts() {
   useEffect(() => {
     if (fontsEmbedded) {
       // Fetches the faces the first paint did not need, so a page that uses one finds it loaded.
+      // A family's Latin cut only: its full file waits for a text the cut has no letters for.
       const timer = setTimeout(() => {
-        document.fonts.forEach((face) => void face.load().catch(() => undefined));
+        const families = new Set<string>();
+        document.fonts.forEach((face) => families.add(face.family.replace(/"/g, '')));
+        families.forEach(
+          (family) => void document.fonts.load(`16px "${family}"`, 'a').catch(() => undefined),
+        );
       }, 1000);
       return () => clearTimeout(timer);
     }
