@@ -1,4 +1,3 @@
-import { entryTextsOf } from './list_codec';
 import { align } from './list_align';
 import { isPlainObject } from './list_record';
 import { decodeList, ownMember, type ProductsList } from './list_store';
@@ -21,12 +20,35 @@ export interface BaseItem {
 
 export const textOf = (value: unknown): string => JSON.stringify(value) ?? '';
 
-/** What `record` is now, stored as `text`; `entryTexts` when its products were just encoded. */
-export function snapshot(
-  record: ProductsList,
-  text: string,
-  entryTexts: string[] = entryTextsOf(record.productsAndStatus),
-): Synced {
+/**
+ * A record that reads as its stored text: each product's JSON is worked out from that text when
+ * first asked for, which most lists never are (a thousand lists hold some twenty thousand).
+ */
+class ReadSynced implements Synced {
+  readonly name: string;
+  readonly entries: unknown[];
+  private texts: string[] | undefined;
+
+  constructor(
+    record: ProductsList,
+    readonly text: string,
+  ) {
+    this.name = record.listName;
+    this.entries = [...record.productsAndStatus];
+  }
+
+  get entryTexts(): string[] {
+    this.texts ??= decodeList(this.text).productsAndStatus.map(textOf);
+    return this.texts;
+  }
+}
+
+/**
+ * What `record` is now, stored as `text`: `entryTexts` when its products were just encoded,
+ * otherwise `record` must read as `text` (decoded from it, or checked against it).
+ */
+export function snapshot(record: ProductsList, text: string, entryTexts?: string[]): Synced {
+  if (!entryTexts) return new ReadSynced(record, text);
   return { text, name: record.listName, entries: [...record.productsAndStatus], entryTexts };
 }
 
