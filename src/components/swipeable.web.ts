@@ -59,7 +59,10 @@ if (typeof window !== 'undefined') {
 
 async function loadInSteps(): Promise<SwipeableComponent> {
   const parts = await import('./swipeable_parts');
-  return startUpInSteps(parts.startUpSteps, parts.swipeableComponent);
+  const component = await startUpInSteps(parts.startUpSteps, parts.swipeableComponent);
+  // Without it the first row only switches slower.
+  await parts.warmUp(component).catch(() => undefined);
+  return component;
 }
 
 async function switchRows(component: SwipeableComponent): Promise<void> {

@@ -1,4 +1,14 @@
-// The one react-dom function the web code calls (react-native-web brings react-dom, not its types).
+// The react-dom functions the web code calls (react-native-web brings react-dom, not its types).
 declare module 'react-dom' {
   export function flushSync<R>(fn: () => R): R;
+}
+
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+
+  export interface Root {
+    render(children: ReactNode): void;
+    unmount(): void;
+  }
+  export function createRoot(container: Element): Root;
 }
