@@ -34,6 +34,8 @@ const CARD_HEIGHT = 100;
 const CARD_GAP = 12;
 /** Every row takes the same room, so the list can place any row without measuring the others. */
 const ROW_PITCH = CARD_HEIGHT + CARD_GAP;
+// The app bar above the rows and the tab bar below them, 56 each: the rows' room is the rest.
+const BARS_HEIGHT = 2 * 56;
 const rowLayout = (_: unknown, index: number) => ({
   length: ROW_PITCH,
   offset: ROW_PITCH * index,
@@ -113,7 +115,7 @@ export function ListZoznam() {
         getItemLayout={rowLayout}
         // The first paint draws only the rows that fit; the rest follow two at a time (a swipe
         // row is heavy: four held a slow phone's page for over 50 ms), so no batch holds up a tap.
-        initialNumToRender={Math.ceil(height / ROW_PITCH)}
+        initialNumToRender={Math.ceil((height - BARS_HEIGHT) / ROW_PITCH)}
         maxToRenderPerBatch={2}
         updateCellsBatchingPeriod={30}
         windowSize={5}
