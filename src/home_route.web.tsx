@@ -8,7 +8,7 @@ import { currentHomeScope, homeCovered, subscribe, withRootNavigator } from './r
 import { colors } from './theme';
 
 // In a browser the home screen is drawn before the page stack exists and stays outside it
-// (main.web.tsx): what it asks of the stack waits for it.
+// (web_app.tsx): what it asks of the stack waits for it.
 
 /** Whether the home screen is shown, no page pushed over it. */
 export function useHomeShown(): boolean {

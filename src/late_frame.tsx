@@ -8,7 +8,7 @@ import { preloadPages } from './pages';
 import { AppPaperProvider } from './paper_provider';
 import { homeCovered, subscribe } from './root_navigation';
 
-// The browser's late layer (see main.web.tsx), and the views the home screen draws through it.
+// The browser's late layer (see web_app.tsx), and the views the home screen draws through it.
 export { FormDialog } from './components/form_dialog';
 export { NoticeBar } from './components/notice_bar';
 export { Profile } from './pages';

@@ -8,7 +8,7 @@ import {
 } from 'react';
 
 // In a browser the home screen is drawn before Paper's provider and the page stack exist, and it
-// never moves into them (main.web.tsx). What it draws over itself (a dialog, a notice) is handed
+// never moves into them (web_app.tsx). What it draws over itself (a dialog, a notice) is handed
 // up here and drawn in the layer above it that holds them (late_frame.tsx), with their context.
 
 let held = new Map<string, ReactNode>();

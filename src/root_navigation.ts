@@ -3,7 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { RootStackParamList } from './navigation';
 
 // In a browser the home screen is drawn before the page stack exists and stays outside it
-// (main.web.tsx): this is how the two reach each other. Phones keep the home screen inside
+// (web_app.tsx): this is how the two reach each other. Phones keep the home screen inside
 // the stack and need none of it.
 
 /** What the home screen asks of the stack. */
