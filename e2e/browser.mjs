@@ -25,12 +25,12 @@ const types = {
 const COMPRESSED = /^(text\/|application\/(json|manifest)|font\/)/;
 const gzipped = new Map();
 
-function gzippedFile(file, body) {
+function gzippedFile(file) {
   const { mtimeMs, size } = statSync(file);
   const version = `${mtimeMs}:${size}`;
   const known = gzipped.get(file);
   if (known?.version === version) return known.body;
-  const compressed = gzipSync(body);
+  const compressed = gzipSync(readFileSync(file));
   gzipped.set(file, { version, body: compressed });
   return compressed;
 }
@@ -66,16 +66,16 @@ export function serve(dir) {
       return;
     }
     const type = types[extname(file)] ?? 'application/octet-stream';
-    let body = readFileSync(file);
     const headers = { 'content-type': type, 'cache-control': 'no-cache', ...HOST_HEADERS };
     // As a static host does: text and fonts go compressed to a browser that asks for it.
-    if (COMPRESSED.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
-      body = gzippedFile(file, body);
+    const compress =
+      COMPRESSED.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    if (compress) {
       headers['content-encoding'] = 'gzip';
       headers.vary = 'accept-encoding';
     }
     response.writeHead(200, headers);
-    response.end(body);
+    response.end(compress ? gzippedFile(file) : readFileSync(file));
   });
   return new Promise((resolveServer) => {
     server.listen(0, '127.0.0.1', () => {

@@ -103,8 +103,12 @@ describe('start-up', () => {
   test('a tap waits while the code behind it fails to load, and is answered once it loads', async () => {
     const { page, close, failures } = await startWithLists({ failLateFrame: 1 });
     await page.getByText('Zoznam 00', { exact: true }).waitFor();
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/late_parts-')),
+    await page.waitForFunction(
+      (source) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new RegExp(source).test(entry.name)),
+      LATE_FRAME.source,
     );
     assert.equal(failures(), 1);
     await page.getByRole('button', { name: 'Otvoriť list' }).first().tap();

@@ -1,6 +1,9 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 /** Material swatches the design uses. */
+/** The height of the app bar at the top of a page and of the home screen's tab bar. */
+export const BAR_HEIGHT = 56;
+
 export const palette = {
   white: '#FFFFFF',
   black: '#000000',

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, textStyles } from '../theme';
+import { BAR_HEIGHT, colors, textStyles } from '../theme';
 
 interface AppBarProps {
   title: string;
@@ -73,7 +73,7 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.appBar },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   titleBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   titleCentred: {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../components/icon';
 import { useNoticeLift } from '../../components/notice';
 import { ProfileTab, useHomeShown } from '../../home_route';
-import { colors } from '../../theme';
+import { BAR_HEIGHT, colors } from '../../theme';
 import { ListZoznam } from './list_zoznam';
 import { Ponuky } from './ponuky';
 
@@ -61,8 +61,6 @@ export function Home() {
     </View>
   );
 }
-
-const BAR_HEIGHT = 56;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },

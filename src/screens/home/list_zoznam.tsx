@@ -21,7 +21,7 @@ import { FormDialog } from '../../late_views';
 import { rowKey } from '../../components/row_key';
 import { boughtCount, ProductsList } from '../../modules/product_list';
 import { useSavedLists } from '../../modules/use_saved_lists';
-import { colors, palette, textStyles } from '../../theme';
+import { BAR_HEIGHT, colors, palette, textStyles } from '../../theme';
 
 export const LOAD_FAILED_NOTICE = 'Uložené listy sa nepodarilo načítať.';
 export const LIST_DELETED_NOTICE = 'List bol vymazaný.';
@@ -34,8 +34,6 @@ const CARD_HEIGHT = 100;
 const CARD_GAP = 12;
 /** Every row takes the same room, so the list can place any row without measuring the others. */
 const ROW_PITCH = CARD_HEIGHT + CARD_GAP;
-// The app bar above the rows and the tab bar below them, 56 each: the rows' room is the rest.
-const BARS_HEIGHT = 2 * 56;
 const rowLayout = (_: unknown, index: number) => ({
   length: ROW_PITCH,
   offset: ROW_PITCH * index,
@@ -113,9 +111,10 @@ export function ListZoznam() {
         keyExtractor={rowKey}
         renderItem={renderItem}
         getItemLayout={rowLayout}
-        // The first paint draws only the rows that fit; the rest follow two at a time (a swipe
-        // row is heavy: four held a slow phone's page for over 50 ms), so no batch holds up a tap.
-        initialNumToRender={Math.ceil((height - BARS_HEIGHT) / ROW_PITCH)}
+        // The first paint draws only the rows that fit between the app bar and the tab bar; the
+        // rest follow two at a time (a swipe row is heavy: four held a slow phone's page for over
+        // 50 ms), so no batch holds up a tap.
+        initialNumToRender={Math.ceil((height - 2 * BAR_HEIGHT) / ROW_PITCH)}
         maxToRenderPerBatch={2}
         updateCellsBatchingPeriod={30}
         windowSize={5}
