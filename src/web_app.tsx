@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useAway } from './components/away';
 import { GestureRoot } from './components/gesture_root';
@@ -80,12 +80,33 @@ function Frame() {
   );
 }
 
+/**
+ * The window's safe-area insets and size, read before the first drawing. Without them the
+ * provider draws nothing until its effect has measured, and the home screen is drawn a pass late.
+ */
+function windowMetrics(): Metrics {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const insets = {
+    top: parseInt(style.paddingTop, 10) || 0,
+    right: parseInt(style.paddingRight, 10) || 0,
+    bottom: parseInt(style.paddingBottom, 10) || 0,
+    left: parseInt(style.paddingLeft, 10) || 0,
+  };
+  probe.remove();
+  return { insets, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } };
+}
+
 /** The browser's application frame: the home screen, and the late layer over it. */
 export function MyApp() {
   useFonts();
+  const [metrics] = useState(windowMetrics);
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <NoticeProvider>
           <Frame />
         </NoticeProvider>
