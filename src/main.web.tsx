@@ -1,6 +1,7 @@
 // The browser's start. Every library the first page needs starting up in one go held a slow
 // phone's page for a long moment: they start a part per task instead, then the lists are read,
-// then the app is drawn (web_app.tsx). The task hops cost under a millisecond in all.
+// then the app is drawn (web_app.tsx) from the lists its first screen shows, and the others are
+// read after it. The task hops cost under a millisecond in all.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require runs its module when called */
 import { startUpInSteps } from './components/late_code';
 import type * as WebApp from './web_app';
@@ -19,13 +20,27 @@ const steps: readonly (() => unknown)[] = [
   () => require('./components/swipe_row'),
   () => require('./screens/home/list_zoznam'),
   () => require('./screens/home/home'),
+  // The lists the first screen shows; the rest once it has painted.
   () =>
-    (
-      require('./modules/use_saved_lists') as typeof import('./modules/use_saved_lists')
-    ).readListsEarly(),
+    savedLists().readListsEarly(
+      (
+        require('./screens/home/list_zoznam') as typeof import('./screens/home/list_zoznam')
+      ).rowsThatFit(window.innerHeight),
+    ),
 ];
+
+const savedLists = () =>
+  require('./modules/use_saved_lists') as typeof import('./modules/use_saved_lists');
 
 /** Starts the app. */
 export function main(): void {
-  void startUpInSteps(steps, () => require('./web_app') as typeof WebApp).then((app) => app.main());
+  void startUpInSteps(steps, () => require('./web_app') as typeof WebApp).then((app) => {
+    app.main();
+    // After the first paint, behind whatever else the page has waiting.
+    requestAnimationFrame(() =>
+      setTimeout(() => void startUpInSteps([() => savedLists().readRestOfLists()], noop), 0),
+    );
+  });
 }
+
+const noop = () => undefined;

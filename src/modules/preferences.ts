@@ -28,6 +28,12 @@ export interface Preferences {
    */
   getStringList(key: string): string[] | null;
   /**
+   * The list `getStringList` would give, its first `count` texts at once and the whole list
+   * once `all` is called, both from the same reading of the store: over a shared store the rest
+   * is not parsed until then. `all` throws where the stored value is unreadable.
+   */
+  readStringList(key: string, count: number): StoredStart | null;
+  /**
    * Replaces the list under `key`. Later reads see it at once (over a shared store only if it
    * was stored); the returned promise settles when the device has stored it (or refused to).
    */
@@ -46,6 +52,12 @@ export interface Preferences {
    * behind it and nothing is lost with the page. Asking again before it ran asks once.
    */
   defer(write: DeferredWrite): void;
+}
+
+/** The start of a stored list and, when asked for, the whole of it. */
+export interface StoredStart {
+  first: string[];
+  all: () => string[];
 }
 
 /**
@@ -86,6 +98,51 @@ function parseStringList(key: string, raw: string | null): string[] | null {
     throw new UnreadablePreferenceError(key);
   }
   return value;
+}
+
+const isSpace = (char: string | undefined) =>
+  char === ' ' || char === '\n' || char === '\r' || char === '\t';
+
+function skipSpace(raw: string, from: number): number {
+  let at = from;
+  while (isSpace(raw[at])) at += 1;
+  return at;
+}
+
+/**
+ * The first `count` texts of a stored list, read off its start without parsing the rest (two
+ * megabytes take a phone's page tens of milliseconds); null when the start is not plainly a list
+ * of texts, for the full parse to judge.
+ */
+export function firstTexts(raw: string, count: number): string[] | null {
+  const texts: string[] = [];
+  let at = skipSpace(raw, 0);
+  if (raw[at] !== '[') return null;
+  at = skipSpace(raw, at + 1);
+  if (raw[at] === ']') return texts;
+  while (texts.length < count) {
+    if (raw[at] !== '"') return null;
+    // The closing quote is the first one not escaped by an odd run of backslashes.
+    let end = at;
+    let escaped = true;
+    while (escaped) {
+      end = raw.indexOf('"', end + 1);
+      if (end < 0) return null;
+      let slashes = 0;
+      while (raw[end - 1 - slashes] === '\\') slashes += 1;
+      escaped = slashes % 2 === 1;
+    }
+    try {
+      texts.push(JSON.parse(raw.slice(at, end + 1)) as string);
+    } catch {
+      return null;
+    }
+    at = skipSpace(raw, end + 1);
+    if (raw[at] === ']') return texts;
+    if (raw[at] !== ',') return null;
+    at = skipSpace(raw, at + 1);
+  }
+  return texts;
 }
 
 /**
@@ -269,6 +326,11 @@ class PreferenceStore extends DeferringStore implements LoadablePreferences {
     return value ? [...value] : null;
   }
 
+  readStringList(key: string, count: number): StoredStart | null {
+    const list = this.getStringList(key);
+    return list ? { first: list.slice(0, count), all: () => [...list] } : null;
+  }
+
   setStringList(key: string, value: readonly string[]): Promise<void> {
     const copy = [...value];
     this.values.set(key, copy);
@@ -309,6 +371,23 @@ class SharedPreferenceStore extends DeferringStore implements LoadablePreference
     const list = parseStringList(key, raw)!;
     this.seen.set(key, { raw, list: [...list] });
     return list;
+  }
+
+  readStringList(key: string, count: number): StoredStart | null {
+    this.writes.flushAll();
+    const raw = this.storage.getItem(key);
+    if (raw === null) return null;
+    const seen = this.seen.get(key);
+    const parse = (): string[] => {
+      if (seen && seen.raw === raw) return [...seen.list];
+      const list = parseStringList(key, raw)!;
+      this.seen.set(key, { raw, list: [...list] });
+      return list;
+    };
+    const first = seen?.raw === raw ? seen.list.slice(0, count) : firstTexts(raw, count);
+    if (first) return { first, all: parse };
+    const list = parse();
+    return { first: list.slice(0, count), all: () => [...list] };
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {

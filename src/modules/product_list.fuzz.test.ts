@@ -4,7 +4,7 @@ import { backendWithLists, MemoryBackend } from '../testing/test-utils';
 import { BrowserStorage } from '../testing/browser_storage';
 import { DeferredBackend, flush } from '../testing/deferred_backend';
 import { promptScheduler } from '../testing/schedulers';
-import { createPreferences, resetPreferences } from './preferences';
+import { createPreferences, firstTexts, resetPreferences } from './preferences';
 import {
   decodeList,
   encodeList,
@@ -43,6 +43,42 @@ const hostileJson = fc.oneof(
     fc.jsonValue(),
   ),
 );
+
+describe('the start of a stored list', () => {
+  const space = fc.constantFrom('', ' ', '\n', '\t ', '\r\n');
+
+  it('reads the same first texts as a full parse, whatever the texts and spacing', () => {
+    fc.assert(
+      fc.property(
+        fc.array(hostileText, { maxLength: 6 }),
+        fc.array(space, { minLength: 14, maxLength: 14 }),
+        fc.nat(8),
+        (texts, gaps, count) => {
+          // Spacing wherever JSON allows it: around the brackets and the commas.
+          const raw = `${gaps[0]}[${gaps[1]}${texts
+            .map((text, i) => `${JSON.stringify(text)}${gaps[i + 2]}`)
+            .join(`,${gaps[13]}`)}]${gaps[12]}`;
+          expect(JSON.parse(raw)).toEqual(texts);
+          expect(firstTexts(raw, count)).toEqual(texts.slice(0, count));
+        },
+      ),
+    );
+  });
+
+  it.each([
+    ['not a list', '{"a":1}'],
+    ['not a text', '[1,"a"]'],
+    ['an unclosed text', '["a\\"]'],
+    ['no comma', '["a" "b"]'],
+    ['a bad escape', '["\\x"]'],
+  ])('leaves %s to the full parse', (_, raw) => {
+    expect(firstTexts(raw, 2)).toBeNull();
+  });
+
+  it('stops at the texts asked for, whatever comes after them', () => {
+    expect(firstTexts('["a","b\\\\", broken', 2)).toEqual(['a', 'b\\']);
+  });
+});
 
 describe('decoding hostile stored texts', () => {
   it('either reads a list or refuses it cleanly, and leaves Object.prototype alone', () => {

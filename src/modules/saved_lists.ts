@@ -92,6 +92,10 @@ export class SavedLists {
   private waiting: Waiting[] = [];
   private plan: Plan | null = null;
   private preferences: Preferences | null = null;
+  /** A read started by `loadNowInSteps` and not at its end yet. */
+  private reading: Generator<void, boolean, void> | null = null;
+  /** A refresh asked for while that read was under way. */
+  private refreshAfterRead = false;
   private readonly deferred: DeferredWrite = {
     prepare: () => this.prepareWrite(),
     flush: (soon) => this.flushWrite(soon),
@@ -134,6 +138,8 @@ export class SavedLists {
   }
 
   async load(): Promise<void> {
+    // A read under way goes on at its own pace; what needs the lists before its end finishes it.
+    if (this.reading) return;
     try {
       drain(this.readInSteps(await this.obtain(), Infinity));
     } catch (error) {
@@ -154,29 +160,71 @@ export class SavedLists {
 
   /**
    * `loadNow`, `perStep` lists at a time: each `next()` reads that many more, so a caller can
-   * leave room between them. Until the last one the lists are still loading.
+   * leave room between them. Until the last one the lists are still loading. The first `next()`
+   * reads `shownFirst` lists, if that is more than none, and shows them in `lists` at once, for
+   * a first drawing that need not wait for the rest. Anything that needs all the lists before
+   * the last step (a change, a text to store) reads the rest then and there.
    */
-  *loadNowInSteps(perStep: number): Generator<void, boolean, void> {
+  loadNowInSteps(perStep: number, shownFirst = 0): Generator<void, boolean, void> {
+    const steps = this.loadingSteps(perStep, shownFirst);
+    this.reading = steps;
+    return steps;
+  }
+
+  private *loadingSteps(perStep: number, shownFirst: number): Generator<void, boolean, void> {
     const preferences = this.obtainNow();
-    if (!preferences) return false;
+    if (!preferences) {
+      this.reading = null;
+      return false;
+    }
     try {
-      yield* this.readInSteps(preferences, perStep);
+      yield* this.readInSteps(preferences, perStep, shownFirst);
     } catch {
+      this.records = [];
       this.status = 'failed';
     }
+    this.reading = null;
     this.changed();
+    if (this.refreshAfterRead) {
+      this.refreshAfterRead = false;
+      void this.refresh();
+    }
     return true;
   }
 
-  private *readInSteps(preferences: Preferences, perStep: number): Generator<void, void, void> {
-    const texts = preferences.getStringList(STORE_KEY) ?? [];
+  /** Reads to the end a read that `loadNowInSteps` started. */
+  private finishReading(): void {
+    if (this.reading) drain(this.reading);
+  }
+
+  private *readInSteps(
+    preferences: Preferences,
+    perStep: number,
+    shownFirst = 0,
+  ): Generator<void, void, void> {
     const records: ProductsList[] = [];
     const synced = new Map<ProductsList, Synced>();
-    for (let i = 0; i < texts.length; i += 1) {
-      if (i > 0 && i % perStep === 0) yield;
-      const record = decodeList(texts[i]!, i);
+    const take = (text: string, i: number) => {
+      const record = decodeList(text, i);
       records.push(record);
-      synced.set(record, snapshot(record, texts[i]!));
+      synced.set(record, snapshot(record, text));
+    };
+    let texts: readonly string[];
+    if (shownFirst > 0) {
+      // The first lists from the start of the stored value, the rest of it parsed a step later.
+      const start = preferences.readStringList(STORE_KEY, shownFirst);
+      start?.first.forEach(take);
+      this.records = [...records];
+      yield;
+      texts = start?.all() ?? [];
+      if (texts.length > records.length) yield;
+    } else {
+      texts = preferences.getStringList(STORE_KEY) ?? [];
+    }
+    const from = records.length;
+    for (let i = from; i < texts.length; i += 1) {
+      if (i > from && (i - from) % perStep === 0) yield;
+      take(texts[i]!, i);
     }
     this.records = records;
     this.synced = synced;
@@ -209,6 +257,8 @@ export class SavedLists {
 
   /** Reads the store and takes in what other windows changed, without writing. */
   async refresh(): Promise<void> {
+    // Once a read under way has ended: the store may have changed since it was read.
+    if (this.reading) this.refreshAfterRead = true;
     if (this.status !== 'loaded') return;
     try {
       const preferences = await this.obtain();
@@ -287,6 +337,7 @@ export class SavedLists {
 
   /** The text this window stores for `record` now (for a later `putBackProducts`). */
   storedTextOf(record: ProductsList): string {
+    this.finishReading();
     return this.textOf(record);
   }
 
@@ -296,6 +347,7 @@ export class SavedLists {
    * nothing.
    */
   update(record: ProductsList): Promise<void> {
+    this.finishReading();
     if (this.synced.has(record)) this.touched.add(record);
     this.changed();
     const check = () => {
@@ -315,6 +367,7 @@ export class SavedLists {
    * write; the promise settles with that write. `check`, run in the write, refuses it there.
    */
   private change(reorders: boolean, apply: () => void, check?: () => void): Promise<void> {
+    this.finishReading();
     const preferences = this.preferences;
     if (this.status !== 'loaded' || !preferences) {
       return Promise.reject(new ListsNotLoadedError());

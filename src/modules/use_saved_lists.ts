@@ -9,11 +9,26 @@ import { SavedLists, type ProductsList } from './product_list';
 // Read before the app is first drawn, in a task of its own (the browser's start), for the first
 // lists page to take.
 let readEarly: SavedLists | null = null;
+let restOfRead: Iterator<void> | null = null;
 
-/** Reads the lists, a hundred a step: a thousand of them in one go held a slow phone's page. */
-export function readListsEarly(): Generator<void, boolean, void> {
+/**
+ * Reads the first `shown` lists, for the first drawing of the page; `readRestOfLists` reads the
+ * others after it.
+ */
+export function readListsEarly(shown: number): void {
   readEarly = new SavedLists();
-  return readEarly.loadNowInSteps(100);
+  restOfRead = readEarly.loadNowInSteps(100, shown);
+  restOfRead.next();
+}
+
+/**
+ * The rest of what `readListsEarly` began, a hundred lists a step: a thousand of them in one go
+ * held a slow phone's page.
+ */
+export function readRestOfLists(): Iterator<void> | null {
+  const rest = restOfRead;
+  restOfRead = null;
+  return rest;
 }
 
 export function useSavedLists(): SavedLists {

@@ -34,6 +34,8 @@ const CARD_HEIGHT = 100;
 const CARD_GAP = 12;
 /** Every row takes the same room, so the list can place any row without measuring the others. */
 const ROW_PITCH = CARD_HEIGHT + CARD_GAP;
+/** How many rows fit between the app bar and the tab bar of a window `height` high. */
+export const rowsThatFit = (height: number) => Math.ceil((height - 2 * BAR_HEIGHT) / ROW_PITCH);
 const rowLayout = (_: unknown, index: number) => ({
   length: ROW_PITCH,
   offset: ROW_PITCH * index,
@@ -114,7 +116,7 @@ export function ListZoznam() {
         // The first paint draws only the rows that fit between the app bar and the tab bar; the
         // rest follow two at a time (a swipe row is heavy: four held a slow phone's page for over
         // 50 ms), so no batch holds up a tap.
-        initialNumToRender={Math.ceil((height - 2 * BAR_HEIGHT) / ROW_PITCH)}
+        initialNumToRender={rowsThatFit(height)}
         maxToRenderPerBatch={2}
         updateCellsBatchingPeriod={30}
         windowSize={5}
