@@ -9,6 +9,7 @@ import {
   lateCodeIn,
   list,
   PHONE,
+  scrollBy,
   STORE_KEY,
   storedLists,
 } from './harness.mjs';
@@ -74,6 +75,22 @@ describe('start-up', () => {
     await page.getByText('Zoznam 00', { exact: true }).waitFor();
     await lateCodeIn(page);
     assert.ok(await stillFirst(page), 'the home screen was drawn a second time');
+    await close();
+  });
+
+  test('the lists below the first screen follow it: a finger scrolls down to the last one', async () => {
+    const { page, close } = await startWithLists();
+    await page.getByText('Zoznam 00', { exact: true }).waitFor();
+    const last = page.getByText('Zoznam 29', { exact: true });
+    const onScreen = async () => {
+      const box = (await last.count()) > 0 ? await last.boundingBox() : null;
+      return box !== null && box.y >= 0 && box.y + box.height <= PHONE.height;
+    };
+    // 30 rows are four screens; a flick of 600 pixels at a time reaches the end in six.
+    for (let flick = 0; flick < 12 && !(await onScreen()); flick += 1) {
+      await scrollBy(page, { x: PHONE.width / 2, y: 700 }, 600);
+    }
+    assert.ok(await onScreen(), 'the last list cannot be scrolled to');
     await close();
   });
 
