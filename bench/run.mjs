@@ -17,7 +17,8 @@ import { lighthouseFigures } from './lighthouse.mjs';
 const root = resolve(import.meta.dirname, '..');
 const distDir = process.env.BENCH_DIST ?? join(root, 'dist');
 const KEY = 'ProductLists';
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Eleven: the plain page takes 40 to 80 ms from run to run here, and its median moves the ratios.
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const TICKS = Number(process.env.BENCH_TICKS ?? 12);
 // How long after the first row start-up's long tasks are counted.
 const SETTLE_MS = 3000;
