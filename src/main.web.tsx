@@ -36,11 +36,17 @@ const savedLists = () =>
 export function main(): void {
   void startUpInSteps(steps, () => require('./web_app') as typeof WebApp).then((app) => {
     app.main();
-    // After the first paint, behind whatever else the page has waiting.
+    // Once the first rows have painted and the page is idle: a tap, and what the page drawn
+    // has left to do, go first.
     requestAnimationFrame(() =>
-      setTimeout(() => void startUpInSteps([() => savedLists().readRestOfLists()], noop), 0),
+      whenIdle(() => void startUpInSteps([() => savedLists().readRestOfLists()], noop)),
     );
   });
 }
 
 const noop = () => undefined;
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 300 });
+  else setTimeout(run, 100);
+}
