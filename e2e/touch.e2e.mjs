@@ -242,7 +242,8 @@ describe('taps on a phone', () => {
     await row(page, 'Víkend').waitFor();
     const before = await storedRaw(page);
     const across = async (locator, dx) => {
-      const box = await locator.boundingBox();
+      // A row turning swipeable is drawn anew, and can be without a box for a frame.
+      const box = await drawnBox(locator);
       const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await drag(page, from, { x: from.x + dx, y: from.y });
       await quiet(page);
