@@ -72,17 +72,10 @@ const REGISTRATION = `// Registers the worker that keeps Listy working offline. 
     }
   }
 
-  async function check() {
+  addEventListener('load', async () => {
     if ((await workerScript()) === 'gone') return letGo();
     sessionStorage.removeItem(RELOADED);
     navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-  }
-
-  // Once the page is idle: installing the worker fetches the whole build, and on load that
-  // competed with the first drawing of the lists.
-  addEventListener('load', () => {
-    if ('requestIdleCallback' in window) requestIdleCallback(check, { timeout: 5000 });
-    else setTimeout(check, 1000);
   });
 })();
 `;
