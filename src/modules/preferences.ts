@@ -364,30 +364,26 @@ class SharedPreferenceStore extends DeferringStore implements LoadablePreference
   getStringList(key: string): string[] | null {
     this.writes.flushAll();
     const raw = this.storage.getItem(key);
-    if (raw === null) return null;
-    // The very value read or written last needs no parsing again.
-    const seen = this.seen.get(key);
-    if (seen && seen.raw === raw) return [...seen.list];
-    const list = parseStringList(key, raw)!;
-    this.seen.set(key, { raw, list: [...list] });
-    return list;
+    return raw === null ? null : this.listOf(key, raw);
   }
 
   readStringList(key: string, count: number): StoredStart | null {
     this.writes.flushAll();
     const raw = this.storage.getItem(key);
     if (raw === null) return null;
-    const seen = this.seen.get(key);
-    const parse = (): string[] => {
-      if (seen && seen.raw === raw) return [...seen.list];
-      const list = parseStringList(key, raw)!;
-      this.seen.set(key, { raw, list: [...list] });
-      return list;
-    };
-    const first = seen?.raw === raw ? seen.list.slice(0, count) : firstTexts(raw, count);
-    if (first) return { first, all: parse };
-    const list = parse();
+    const first = this.seen.get(key)?.raw === raw ? null : firstTexts(raw, count);
+    if (first) return { first, all: () => this.listOf(key, raw) };
+    const list = this.listOf(key, raw);
     return { first: list.slice(0, count), all: () => [...list] };
+  }
+
+  /** The list stored as `raw`; the very value read or written last needs no parsing again. */
+  private listOf(key: string, raw: string): string[] {
+    const seen = this.seen.get(key);
+    if (seen && seen.raw === raw) return [...seen.list];
+    const list = parseStringList(key, raw)!;
+    this.seen.set(key, { raw, list: [...list] });
+    return list;
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
