@@ -145,10 +145,34 @@ export async function drag(page, from, to, { steps = 10, rest = false } = {}) {
 const DOUBLE_TAP_MS = 300;
 
 function noteTouchEnds() {
-  window.addEventListener('touchend', (event) => (window.__lastTouchEnd = event.timeStamp), {
-    capture: true,
-    passive: true,
-  });
+  const options = { capture: true, passive: true };
+  window.addEventListener(
+    'touchstart',
+    (event) => (window.__touchGap = event.timeStamp - (window.__lastTouchEnd ?? -Infinity)),
+    options,
+  );
+  window.addEventListener(
+    'touchend',
+    (event) => (window.__lastTouchEnd = event.timeStamp),
+    options,
+  );
+}
+
+/**
+ * Whether the page's last touch came down within the double-tap window of the one before it, as
+ * the page's clock has it: on a busy machine a second tap sent at once can come in later.
+ */
+export async function cameAsSecondHalf(page) {
+  return page.evaluate((windowMs) => window.__touchGap < windowMs, DOUBLE_TAP_MS);
+}
+
+/**
+ * Runs `scenario` until one run met the timing it is about (it returns whether it did), at most
+ * `tries` times: a busy machine can put a tap meant to come quickly after the moment it is aimed at.
+ */
+export async function untilTimed(scenario, tries = 5) {
+  for (let i = 0; i < tries; i += 1) if (await scenario()) return;
+  throw new Error(`The taps never came in time in ${tries} tries`);
 }
 
 /**

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 
 import {
   app,
+  cameAsSecondHalf,
   captioned,
   drag,
   list,
@@ -16,6 +17,7 @@ import {
   STORE_KEY,
   storedRaw,
   swipeRowOf,
+  untilTimed,
 } from './harness.mjs';
 
 const row = swipeRowOf;
@@ -56,7 +58,8 @@ const openButtons = (page) => page.getByRole('button', { name: 'Otvoriť list' }
 
 /**
  * Two finger taps at one point, the second as soon as `between` has happened (the first tap's
- * answer has begun to show), as a quick double tap meets it.
+ * answer has begun to show), as a quick double tap meets it. Whether the page took the second as
+ * the second half of a double tap.
  */
 async function doubleTap(page, locator, between) {
   const box = await locator.boundingBox();
@@ -65,6 +68,7 @@ async function doubleTap(page, locator, between) {
   await page.touchscreen.tap(x, y);
   await between();
   await page.touchscreen.tap(x, y);
+  return cameAsSecondHalf(page);
 }
 
 /** Waits until every pending frame, press and write of the page has run its course. */
@@ -159,82 +163,103 @@ describe('taps on a phone', () => {
     await close();
   });
 
-  test('a double tap on a list opens it and ticks nothing on the page that slides in', async () => {
-    const { page, close } = await openApp({ seed: [list('Veľký', many(12))] });
-    await row(page, 'Veľký').waitFor();
-    const before = await storedRaw(page);
-    await doubleTap(page, openButtons(page), () =>
-      page.getByRole('heading', { name: 'Veľký' }).waitFor(),
-    );
-    await page.getByRole('heading', { name: 'Veľký' }).waitFor();
-    await settled(checkbox(page, 'Produkt 0'));
-    await quiet(page);
-    await shot(page, 'touch-double-open');
-    assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 0);
-    assert.equal(await storedRaw(page), before);
-    await close();
-  });
-
-  test('a page that slides in takes no tap before it is in place', async () => {
-    const { page, close } = await openApp();
-    await page.getByRole('tab', { name: 'Recepty' }).tap();
-    const tile = page.getByRole('button', { name: captioned('Dezerty') });
-    const heading = page.getByRole('heading', { name: 'Dezerty' });
-    const card = page.getByRole('button', { name: captioned('Palacinky') });
-    // Where the page is, in the window, when a finger comes down.
-    await page.evaluate(() => {
-      window.addEventListener(
-        'touchstart',
-        () => {
-          const title = [...document.querySelectorAll('h1')].find(
-            (h) => h.textContent === 'Dezerty',
-          );
-          window.__titleAtTouch = title ? Math.round(title.getBoundingClientRect().x) : null;
-        },
-        { capture: true },
+  test('a double tap on a list opens it and ticks nothing on the page that slides in', () =>
+    untilTimed(async () => {
+      const { page, close } = await openApp({ seed: [list('Veľký', many(12))] });
+      await row(page, 'Veľký').waitFor();
+      const before = await storedRaw(page);
+      const quick = await doubleTap(page, openButtons(page), () =>
+        page.getByRole('heading', { name: 'Veľký' }).waitFor(),
       );
-    });
-    await tile.tap();
-    // A tap on the card while the page is on its way, far from where the tile was tapped.
-    for (let box = null; !box || box.x + box.width / 2 >= 412;) box = await card.boundingBox();
-    const box = await card.boundingBox();
-    await page.touchscreen.tap(Math.max(box.x, 0) + 20, box.y + box.height / 2);
-    const titleAt = await page.evaluate(() => window.__titleAtTouch);
-    assert.ok(titleAt > 0, `the tap came after the page was in place (${titleAt})`);
-    await page.getByTestId('settling-page').waitFor({ state: 'detached' });
-    await quiet(page);
-    assert.equal(await page.getByRole('heading', { name: 'Palacinky' }).count(), 0);
-    await settled(heading);
-    // In place, it takes taps as ever.
-    await card.tap();
-    await page.getByRole('heading', { name: 'Palacinky' }).waitFor();
-    await close();
-  });
+      await page.getByRole('heading', { name: 'Veľký' }).waitFor();
+      await settled(checkbox(page, 'Produkt 0'));
+      await quiet(page);
+      if (quick) {
+        await shot(page, 'touch-double-open');
+        assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 0);
+        assert.equal(await storedRaw(page), before);
+      }
+      await close();
+      return quick;
+    }));
 
-  test('a double tap on "Vytvorte list" leaves its dialog open', async () => {
-    const { page, close } = await openApp({ seed: [list('Nákup')] });
-    await row(page, 'Nákup').waitFor();
-    const dialog = page.getByRole('dialog', { name: 'Názov listu' });
-    await doubleTap(page, page.getByText('Vytvorte list'), () => dialog.waitFor());
-    await quiet(page);
-    assert.equal(await dialog.isVisible(), true);
-    await close();
-  });
+  test('a page that slides in takes no tap before it is in place', () =>
+    untilTimed(async () => {
+      const { page, close } = await openApp();
+      await page.getByRole('tab', { name: 'Recepty' }).tap();
+      const tile = page.getByRole('button', { name: captioned('Dezerty') });
+      const heading = page.getByRole('heading', { name: 'Dezerty' });
+      const card = page.getByRole('button', { name: captioned('Palacinky') });
+      // How far the page still had to go when a finger came down: its title's distance from
+      // where the layout puts it, which leaves the slide's transform out.
+      await page.evaluate(() => {
+        window.addEventListener(
+          'touchstart',
+          () => {
+            const title = [...document.querySelectorAll('h1')].find(
+              (h) => h.textContent === 'Dezerty',
+            );
+            let laidOut = 0;
+            for (let at = title; at; at = at.offsetParent) laidOut += at.offsetLeft;
+            window.__slideAtTouch = title ? title.getBoundingClientRect().x - laidOut : null;
+          },
+          { capture: true },
+        );
+      });
+      await tile.tap();
+      // A tap on the card while the page is on its way, far from where the tile was tapped. The
+      // card moves on meanwhile; whatever of the page comes under the finger must not take it.
+      let box = null;
+      while (!box || box.x + box.width / 2 >= 412) box = await card.boundingBox();
+      await page.touchscreen.tap(Math.max(box.x, 0) + 20, box.y + box.height / 2);
+      // A finger that came down only once the page was in place tapped the card rightly.
+      const onItsWay = (await page.evaluate(() => window.__slideAtTouch)) > 1;
+      await page.getByTestId('settling-page').waitFor({ state: 'detached' });
+      await quiet(page);
+      if (onItsWay) {
+        assert.equal(await page.getByRole('heading', { name: 'Palacinky' }).count(), 0);
+        await settled(heading);
+        // In place, it takes taps as ever.
+        await card.tap();
+        await page.getByRole('heading', { name: 'Palacinky' }).waitFor();
+      }
+      await close();
+      return onItsWay;
+    }));
 
-  test('a double tap on a delete button deletes one list and opens none', async () => {
-    const seed = [list('Prvý'), list('Druhý', [['Mlieko', '2 l']]), list('Tretí')];
-    const { page, close } = await openApp({ seed });
-    await openRow(page, 'Prvý');
-    await doubleTap(page, row(page, 'Prvý').getByRole('button', { name: 'Vymazať' }), () =>
-      page.getByText('Prvý', { exact: true }).waitFor({ state: 'detached' }),
-    );
-    await page.getByText('Prvý', { exact: true }).waitFor({ state: 'detached' });
-    await quiet(page);
-    assert.equal(await page.getByRole('heading', { name: 'Druhý' }).count(), 0, 'nothing opened');
-    const stored = JSON.parse(await storedRaw(page)).map((text) => JSON.parse(text).listName);
-    assert.deepEqual(stored, ['Druhý', 'Tretí']);
-    await close();
-  });
+  test('a double tap on "Vytvorte list" leaves its dialog open', () =>
+    untilTimed(async () => {
+      const { page, close } = await openApp({ seed: [list('Nákup')] });
+      await row(page, 'Nákup').waitFor();
+      const dialog = page.getByRole('dialog', { name: 'Názov listu' });
+      const quick = await doubleTap(page, page.getByText('Vytvorte list'), () => dialog.waitFor());
+      await quiet(page);
+      if (quick) assert.equal(await dialog.isVisible(), true);
+      await close();
+      return quick;
+    }));
+
+  test('a double tap on a delete button deletes one list and opens none', () =>
+    untilTimed(async () => {
+      const seed = [list('Prvý'), list('Druhý', [['Mlieko', '2 l']]), list('Tretí')];
+      const { page, close } = await openApp({ seed });
+      await openRow(page, 'Prvý');
+      const quick = await doubleTap(
+        page,
+        row(page, 'Prvý').getByRole('button', { name: 'Vymazať' }),
+        () => page.getByText('Prvý', { exact: true }).waitFor({ state: 'detached' }),
+      );
+      await page.getByText('Prvý', { exact: true }).waitFor({ state: 'detached' });
+      await quiet(page);
+      if (quick) {
+        const opened = await page.getByRole('heading', { name: 'Druhý' }).count();
+        assert.equal(opened, 0, 'nothing opened');
+        const stored = JSON.parse(await storedRaw(page)).map((text) => JSON.parse(text).listName);
+        assert.deepEqual(stored, ['Druhý', 'Tretí']);
+      }
+      await close();
+      return quick;
+    }));
 
   test('a swipe never ticks, opens or deletes, wherever it starts', async () => {
     const seed = [list('Nákup', many(4)), list('Víkend')];
