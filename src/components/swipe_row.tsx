@@ -185,7 +185,8 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
           {children}
         </Swipeable>
       ) : (
-        <View style={styles.container}>{children}</View>
+        // Until the swipe code is there the content is drawn bare: fewer elements on the first paint.
+        children
       )}
     </View>
   );

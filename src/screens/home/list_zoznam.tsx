@@ -213,26 +213,24 @@ const ListRow = memo(function ListRow({
           ...rowActionProps(remove, showEdit),
         };
   return (
-    <View style={styles.card}>
-      <SwipeRow group={group} onDelete={remove} onEdit={showEdit} style={styles.swipe}>
-        {/* Its own ground hides the swipe buttons beneath until the row moves aside. */}
-        <View
-          style={[styles.rowContent, { backgroundColor: done ? colors.listDone : colors.listOpen }]}
-        >
-          <View style={styles.texts} {...textsAccessibility}>
-            <Text numberOfLines={2} style={styles.name}>
-              {name}
-            </Text>
-            <Text style={styles.count}>
-              {bought} / {total}
-            </Text>
-          </View>
-          <OpenButton group={group} onOpen={() => actions.open(record)}>
-            <Icon name="arrow-forward-ios" size={24} color={palette.grey700} />
-          </OpenButton>
+    <SwipeRow group={group} onDelete={remove} onEdit={showEdit} style={styles.card}>
+      {/* Its own ground hides the swipe buttons beneath until the row moves aside. */}
+      <View
+        style={[styles.rowContent, { backgroundColor: done ? colors.listDone : colors.listOpen }]}
+      >
+        <View style={styles.texts} {...textsAccessibility}>
+          <Text numberOfLines={2} style={styles.name}>
+            {name}
+          </Text>
+          <Text style={styles.count}>
+            {bought} / {total}
+          </Text>
         </View>
-      </SwipeRow>
-    </View>
+        <OpenButton group={group} onOpen={() => actions.open(record)}>
+          <Icon name="arrow-forward-ios" size={24} color={palette.grey700} />
+        </OpenButton>
+      </View>
+    </SwipeRow>
   );
 });
 
@@ -269,7 +267,6 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 4px rgba(158, 158, 158, 0.5)',
     overflow: 'hidden',
   },
-  swipe: { flex: 1 },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   texts: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 18, color: colors.text },
