@@ -154,6 +154,34 @@ describe('fonts', () => {
     await close();
   });
 
+  test('the page looks up each system face of the first paint while its code is on its way', async () => {
+    const { page, close } = await openApp({ seed: [list('Nákup', [['Mlieko', '2 l']])] });
+    await page.getByText('Nákup', { exact: true }).waitFor();
+    const { listed, drawn } = await page.evaluate(() => {
+      const own = new Set([...document.fonts].map((face) => face.family.replace(/"/g, '')));
+      const script = document.querySelector('script[src="/start-early.js"]');
+      const drawnFaces = new Map();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement;
+        if (!node.textContent.trim() || !element.checkVisibility()) continue;
+        const style = getComputedStyle(element);
+        if (own.has(style.fontFamily.replace(/"/g, ''))) continue;
+        const face = {
+          family: style.fontFamily,
+          weight: Number(style.fontWeight),
+          size: parseFloat(style.fontSize),
+        };
+        drawnFaces.set(JSON.stringify(face), node.textContent);
+      }
+      return { listed: JSON.parse(script?.dataset.faces ?? '[]'), drawn: [...drawnFaces] };
+    });
+    assert.ok(drawn.length > 0, 'the lists page draws text in system faces');
+    const known = new Set(listed.map((face) => JSON.stringify(face)));
+    for (const [face, text] of drawn) assert.ok(known.has(face), `"${text}" in ${face}`);
+    await close();
+  });
+
   test("each Google face's cut and full file share its family and split the code points between them", async () => {
     const { page, close } = await openApp();
     const byFamily = Map.groupBy(

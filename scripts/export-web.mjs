@@ -85,6 +85,22 @@ const ICON_FAMILY = 'material';
 // The faces the first paint draws: the lists page's title and the icons. Fetched with the page
 // rather than once the bundle has run and rendered.
 const PRELOADED_FACES = new Set(['JosefinSans_700Bold', ICON_FAMILY]);
+// The system faces the lists page's first paint draws text in, as the browser computes them
+// (react-native-web's default stack; the add button's label has the Material one): the page looks
+// them up while its code is on its way (public/start-early.js), since on Linux each first lookup
+// asks the system's font configuration, several milliseconds apiece. A browser scenario checks
+// that the list holds every one the page draws.
+const SYSTEM_STACK =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const MATERIAL_STACK = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+export const FIRST_PAINT_SYSTEM_FACES = [
+  { family: SYSTEM_STACK, weight: 400, size: 18 },
+  { family: SYSTEM_STACK, weight: 700, size: 15 },
+  { family: SYSTEM_STACK, weight: 400, size: 14 },
+  { family: SYSTEM_STACK, weight: 400, size: 12 },
+  { family: MATERIAL_STACK, weight: 500, size: 14 },
+];
+const EARLY_SCRIPT = '<script src="/start-early.js" async></script>';
 // The app knows each Google face by its file's base name ('JosefinSans_700Bold', src/theme.ts).
 const GOOGLE_FONT_FILE = /\/@expo-google-fonts\/.*\/([A-Za-z]+_\d{3}[A-Za-z]+)\.[0-9a-f]{32}\.ttf$/;
 const ICON_FONT_FILE = /\/MaterialIcons-app\.[0-9a-f]{32}\.ttf$/;
@@ -204,13 +220,17 @@ function preload(path, type) {
   return `<link rel="preload" href="${path}" as="font" type="${type}" crossorigin />`;
 }
 
-/** Puts the policy, the font declarations, the worker's registration script and its tag into dir/index.html. */
+/**
+ * Puts the policy, the font declarations, the first paint's system faces, the worker's
+ * registration script and its tag into dir/index.html.
+ */
 async function preparePage(dir) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const charset = '<meta charset="utf-8" />';
   if (!html.includes(charset)) throw new Error('dist/index.html has no charset meta');
   if (!html.includes('</body>')) throw new Error('dist/index.html has no </body>');
+  if (!html.includes(EARLY_SCRIPT)) throw new Error('dist/index.html has no start-early script');
   // Right after the charset: a policy applies only to what comes after it.
   const policy = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
   const fonts = await fontDeclarations(dir);
@@ -219,8 +239,20 @@ async function preparePage(dir) {
     file,
     html
       .replace(charset, `${charset}\n    ${policy}\n    ${fonts}`)
+      .replace(
+        EARLY_SCRIPT,
+        EARLY_SCRIPT.replace(
+          ' async',
+          ` async data-faces="${attribute(FIRST_PAINT_SYSTEM_FACES)}"`,
+        ),
+      )
       .replace('</body>', '<script src="/register-sw.js" defer></script>\n</body>'),
   );
+}
+
+/** `value` as JSON in a double-quoted attribute. */
+function attribute(value) {
+  return JSON.stringify(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 }
 
 /** Paths of every file in `dir`, as the page requests them. */
