@@ -13,20 +13,19 @@ try {
   // tag's data-faces (scripts/export-web.mjs): on some systems each face a page asks for first
   // takes milliseconds to find, which its first layout would otherwise wait for.
   const faces = JSON.parse(document.currentScript?.dataset.faces ?? '[]');
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:absolute;left:-9999px;top:0;visibility:hidden;white-space:nowrap';
-  for (const { family, weight, size } of faces) {
-    const text = document.createElement('span');
-    text.style.fontFamily = family;
-    text.style.fontWeight = String(weight);
-    text.style.fontSize = `${size}px`;
-    text.textContent = 'Zoznam 0123 / 456789';
-    box.appendChild(text);
-  }
   if (faces.length > 0) {
+    const box = document.createElement('div');
+    box.setAttribute('aria-hidden', 'true');
+    box.style.cssText = 'position:absolute;left:-9999px;top:0;visibility:hidden;white-space:nowrap';
     // The box's own face sizes its lines: one of the list, not the browser's default.
     box.style.fontFamily = faces[0].family;
+    for (const { family, weight, size } of faces) {
+      const text = box.appendChild(document.createElement('span'));
+      text.style.fontFamily = family;
+      text.style.fontWeight = String(weight);
+      text.style.fontSize = `${size}px`;
+      text.textContent = 'Zoznam 0123 / 456789';
+    }
     (document.body ?? document.documentElement).appendChild(box);
     void box.offsetWidth;
     box.remove();

@@ -60,6 +60,11 @@ export interface StoredStart {
   all: () => string[];
 }
 
+/** The start of a list already read whole. */
+function startOf(list: readonly string[], count: number): StoredStart {
+  return { first: list.slice(0, count), all: () => [...list] };
+}
+
 /**
  * A write held back from the task that changed memory. `flush(soon)` writes; when `soon` (the
  * task set aside for it, not a read or a close that cannot wait) it may return false to be run
@@ -328,7 +333,7 @@ class PreferenceStore extends DeferringStore implements LoadablePreferences {
 
   readStringList(key: string, count: number): StoredStart | null {
     const list = this.getStringList(key);
-    return list ? { first: list.slice(0, count), all: () => [...list] } : null;
+    return list ? startOf(list, count) : null;
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
@@ -373,8 +378,7 @@ class SharedPreferenceStore extends DeferringStore implements LoadablePreference
     if (raw === null) return null;
     const first = this.seen.get(key)?.raw === raw ? null : firstTexts(raw, count);
     if (first) return { first, all: () => this.listOf(key, raw) };
-    const list = this.listOf(key, raw);
-    return { first: list.slice(0, count), all: () => [...list] };
+    return startOf(this.listOf(key, raw), count);
   }
 
   /** The list stored as `raw`; the very value read or written last needs no parsing again. */

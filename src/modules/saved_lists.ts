@@ -258,7 +258,10 @@ export class SavedLists {
   /** Reads the store and takes in what other windows changed, without writing. */
   async refresh(): Promise<void> {
     // Once a read under way has ended: the store may have changed since it was read.
-    if (this.reading) this.refreshAfterRead = true;
+    if (this.reading) {
+      this.refreshAfterRead = true;
+      return;
+    }
     if (this.status !== 'loaded') return;
     try {
       const preferences = await this.obtain();
