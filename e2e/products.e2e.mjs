@@ -202,6 +202,40 @@ describe('products page', () => {
     await close();
   });
 
+  test('a list stacks its rows in page order, with no z-index of a style sheet in them', async () => {
+    const { page, close } = await openApp({ seed: [FIRST, SHOPPING] });
+    // Per list: views inside that still stack on their own (apart from an inline z-index), and
+    // elements that a style sheet gives a z-index, which the list's flat rule would override.
+    const layers = () =>
+      page.evaluate(() => {
+        const lists = [...document.querySelectorAll('[data-flat-layers]')].filter(
+          (box) => box.getClientRects().length > 0 && !box.closest('[data-listy-away]'),
+        );
+        const rules = [...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules])
+          .filter((rule) => rule.style && !['', '0', 'auto'].includes(rule.style.zIndex));
+        return lists.map((box) => {
+          const inside = [...box.querySelectorAll('*')];
+          return {
+            rows: box.querySelectorAll('[role="checkbox"], [aria-label="Otvoriť list"]').length,
+            stacked: inside.filter(
+              (node) => getComputedStyle(node).zIndex !== 'auto' && !node.style.zIndex,
+            ).length,
+            bySheet: rules
+              .filter((rule) => inside.some((node) => node.matches(rule.selectorText)))
+              .map((rule) => rule.cssText),
+          };
+        });
+      });
+    // Once the rows are swipeable: the swipe code brings its own layers.
+    await row(page, 'Nákup').getByText('1 / 3').waitFor();
+    assert.deepEqual(await layers(), [{ rows: 2, stacked: 0, bySheet: [] }]);
+    await openList(page, 1, 'Nákup');
+    await row(page, 'Mrkva [bio]').waitFor();
+    assert.deepEqual(await layers(), [{ rows: 3, stacked: 0, bySheet: [] }]);
+    await close();
+  });
+
   test('opens and ticks a list of thousands of products without delay', async () => {
     const many = Array.from({ length: 3000 }, (_, i) => [`Produkt ${i}`, `${i} ks`]);
     const { page, close } = await openApp({ seed: [list('Veľký', many)] });

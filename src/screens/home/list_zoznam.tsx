@@ -19,6 +19,7 @@ import { useTap } from '../../components/use_tap';
 import { useHomeShown, useOpenList } from '../../home_route';
 import { FormDialog } from '../../late_views';
 import { rowKey } from '../../components/row_key';
+import { flatLayers } from '../../components/flat_layers';
 import { boughtCount, ProductsList } from '../../modules/product_list';
 import { useSavedLists } from '../../modules/use_saved_lists';
 import { BAR_HEIGHT, colors, palette, textStyles } from '../../theme';
@@ -108,6 +109,7 @@ export function ListZoznam() {
         </Text>
       ) : null}
       <FlatList
+        {...flatLayers()}
         data={savedLists.lists}
         extraData={version}
         keyExtractor={rowKey}

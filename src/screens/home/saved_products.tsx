@@ -13,6 +13,7 @@ import { useNotice, useNoticeLift, useUndoNotice, useWriteReporter } from '../..
 import type { ViewHandle } from '../../components/use_modal_focus';
 import { SwipeGroup } from '../../components/swipe_row';
 import { rowKey } from '../../components/row_key';
+import { flatLayers } from '../../components/flat_layers';
 import { productEdits, readEntry } from '../../modules/product_edits';
 import type { RemovedProducts, StoredEntry } from '../../modules/product_list';
 import { sharePlainText } from '../../modules/share_sheet';
@@ -133,6 +134,7 @@ export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProdu
           actions={menuButton}
         />
         <FlatList
+          {...flatLayers()}
           data={productsList.productsAndStatus}
           extraData={version}
           keyExtractor={rowKey}
