@@ -1,5 +1,5 @@
-// A tick is stored in a task of its own after the paint. A page reloaded or closed before that
-// task ran must still have stored it.
+// A tick is stored in a task of its own after the paint, when the page is next idle. A page
+// reloaded or closed before that task ran must still have stored it; one never idle stores it soon.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -81,4 +81,40 @@ describe('a tick right before the page goes', () => {
       await close();
     });
   }
+});
+
+describe('a tick on a page that is never idle', () => {
+  test('is stored all the same, and soon', async () => {
+    const { page, close } = await openApp({ seed: [SHOP()] });
+    await openShop(page);
+    // A task posted again as soon as it runs: the page always has one waiting, so it is never
+    // idle, as under an animation that never ends.
+    await page.evaluate(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (!window.__idleAgain) channel.port2.postMessage(0);
+      };
+      channel.port2.postMessage(0);
+    });
+    await page.getByRole('checkbox', { name: 'Chlieb', exact: true }).tap();
+    await page.getByRole('checkbox', { name: 'Chlieb', checked: true, exact: true }).waitFor();
+    const ticked = await page.evaluate(() => performance.now());
+    const stored = await page.waitForFunction(
+      () =>
+        JSON.parse(JSON.parse(localStorage.getItem('ProductLists'))[0]).productsAndStatus[1]
+          .productStatus && performance.now(),
+      null,
+      { timeout: 5000 },
+    );
+    const after = (await stored.jsonValue()) - ticked;
+    await page.evaluate(() => (window.__idleAgain = true));
+    assert.ok(after < 1000, `stored ${Math.round(after)} ms after the tick showed`);
+    assert.deepEqual(await storedLists(page), [
+      list('Nákup', [
+        ['Mlieko', '1 l'],
+        ['Chlieb', '1 ks', true],
+      ]),
+    ]);
+    await close();
+  });
 });

@@ -184,16 +184,22 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((text, i) => text === b[i]);
 }
 
+// How long a write held back for an idle moment may wait for one; leaving the page writes at once.
+const IDLE_TIMEOUT_MS = 100;
+
 /**
- * The platform's tasks: on the web a frame callback, then a message posted to the page's own
- * channel (not held back like a timer); on a phone, timers. A hidden page paints nothing, so its
- * writes do not wait for a paint.
+ * The platform's tasks: on the web a frame callback, then the browser's next idle moment (so the
+ * next tap is answered before the write is encoded) or, without idle callbacks, a message posted
+ * to the page's own channel (not held back like a timer); on a phone, timers. A hidden page
+ * paints nothing, so its writes do not wait for a paint.
  */
 export const platformScheduler: Scheduler = {
   afterPaint(task) {
     const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
     if (hidden || typeof requestAnimationFrame !== 'function') this.next(task);
-    else requestAnimationFrame(() => this.next(task));
+    else if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
+      requestAnimationFrame(() => requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS }));
+    } else requestAnimationFrame(() => this.next(task));
   },
   next(task) {
     if (Platform.OS === 'web' && typeof MessageChannel === 'function') {
