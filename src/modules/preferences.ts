@@ -75,7 +75,10 @@ export interface DeferredWrite {
   flush(soon: boolean): boolean;
 }
 
-/** How deferred writes get their tasks: after the next paint, and right after the current task. */
+/**
+ * How deferred writes get their tasks: after the next paint (on the web, once the page is idle
+ * after it), and right after the current task.
+ */
 export interface Scheduler {
   afterPaint(task: () => void): void;
   next(task: () => void): void;
