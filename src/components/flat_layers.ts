@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 // on its own. A z-index set inline (as an animated style is) still applies: nothing inside may
 // set one through a style sheet, which the rule below would override.
 const ATTRIBUTE = 'data-flat-layers';
+const FLAT = { dataSet: { flatLayers: '' } };
 let ruleAdded = false;
 
 /** Props for a view whose descendants need no stacking contexts of their own (web only). */
@@ -21,5 +22,3 @@ export function flatLayers(): { dataSet?: Record<string, string> } {
   }
   return FLAT;
 }
-
-const FLAT = { dataSet: { flatLayers: '' } };

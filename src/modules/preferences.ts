@@ -199,10 +199,13 @@ const IDLE_TIMEOUT_MS = 100;
 export const platformScheduler: Scheduler = {
   afterPaint(task) {
     const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
-    if (hidden || typeof requestAnimationFrame !== 'function') this.next(task);
-    else if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
+    if (hidden || typeof requestAnimationFrame !== 'function') {
+      this.next(task);
+    } else if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
       requestAnimationFrame(() => requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS }));
-    } else requestAnimationFrame(() => this.next(task));
+    } else {
+      requestAnimationFrame(() => this.next(task));
+    }
   },
   next(task) {
     if (Platform.OS === 'web' && typeof MessageChannel === 'function') {
