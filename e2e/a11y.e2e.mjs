@@ -7,13 +7,14 @@ import lighthouseConfig from 'lighthouse/core/config/default-config.js';
 
 import { categories } from './book.mjs';
 import {
+  captioned,
   DESKTOP_CONTEXT,
   lateCodeIn,
   list,
   openApp,
-  storedLists,
-  captioned,
   STORE_KEY,
+  storedLists,
+  storedTicked,
 } from './harness.mjs';
 
 const axeSource = readFileSync(
@@ -372,9 +373,7 @@ describe('keyboard', () => {
     await tabTo(page, 'checkbox:Chlieb');
     await page.keyboard.press('Space');
     await page.getByRole('checkbox', { name: 'Chlieb', checked: true }).waitFor();
-    await page.waitForFunction(
-      () => JSON.parse(JSON.parse(localStorage.ProductLists)[0]).productsAndStatus[1].productStatus,
-    );
+    await storedTicked(page, 0, 1);
     // Ticked once: a second tick from the same press would have cleared it again.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     assert.equal(await page.getByRole('checkbox', { name: 'Chlieb' }).isChecked(), true);

@@ -100,6 +100,16 @@ export async function storedLists(page) {
   return raw === null ? null : JSON.parse(raw).map((text) => JSON.parse(text));
 }
 
+/** Waits until product `product` of stored list `position` is stored as bought. */
+export function storedTicked(page, position, product, options = {}) {
+  return page.waitForFunction(
+    ([key, at, index]) =>
+      JSON.parse(JSON.parse(localStorage.getItem(key))[at]).productsAndStatus[index].productStatus,
+    [STORE_KEY, position, product],
+    options,
+  );
+}
+
 export function shot(page, name) {
   return page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }

@@ -11,8 +11,8 @@ import {
   openApp,
   settled,
   shot,
-  STORE_KEY,
   storedLists,
+  storedTicked,
 } from './harness.mjs';
 
 const SHOPPING = list('Nákup', [
@@ -120,11 +120,7 @@ describe('offline web app', () => {
         () =>
           document.querySelector('[role="checkbox"][aria-label="Mlieko"]')?.ariaChecked === 'true',
       );
-      await page.waitForFunction(
-        (key) =>
-          JSON.parse(JSON.parse(localStorage.getItem(key))[1]).productsAndStatus[0].productStatus,
-        STORE_KEY,
-      );
+      await storedTicked(page, 1, 0);
       assert.deepEqual(await storedLists(page), [
         list('Prvý'),
         list('Nákup', [

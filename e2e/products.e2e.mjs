@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { app, list, openApp, shot, storedLists, swipeLeft, swipeRowOf } from './harness.mjs';
+import {
+  app,
+  list,
+  openApp,
+  shot,
+  storedLists,
+  storedTicked,
+  swipeLeft,
+  swipeRowOf,
+} from './harness.mjs';
 
 const FIRST = list('Prvý');
 const SHOPPING = list('Nákup', [
@@ -255,11 +264,7 @@ describe('products page', () => {
     const tickTime = Date.now() - ticked;
     assert.ok(openTime < 3000 && tickTime < 1000, `open ${openTime} ms, tick ${tickTime} ms`);
     assert.ok((await page.getByRole('checkbox').count()) < 200, 'only a window of rows is built');
-    await page.waitForFunction(
-      () =>
-        JSON.parse(JSON.parse(localStorage.getItem('ProductLists'))[0]).productsAndStatus[2]
-          .productStatus,
-    );
+    await storedTicked(page, 0, 2);
     await close();
   });
 });

@@ -11,6 +11,7 @@ import {
   settled,
   storedLists,
   storedNow,
+  storedTicked,
   swipeRowOf,
 } from './harness.mjs';
 
@@ -98,15 +99,9 @@ describe('a tick on a page that is never idle', () => {
     });
     await page.getByRole('checkbox', { name: 'Chlieb', exact: true }).tap();
     await page.getByRole('checkbox', { name: 'Chlieb', checked: true, exact: true }).waitFor();
-    const ticked = await page.evaluate(() => performance.now());
-    const stored = await page.waitForFunction(
-      () =>
-        JSON.parse(JSON.parse(localStorage.getItem('ProductLists'))[0]).productsAndStatus[1]
-          .productStatus && performance.now(),
-      null,
-      { timeout: 5000 },
-    );
-    const after = (await stored.jsonValue()) - ticked;
+    const ticked = Date.now();
+    await storedTicked(page, 0, 1, { timeout: 5000 });
+    const after = Date.now() - ticked;
     await page.evaluate(() => (window.__idleAgain = true));
     assert.ok(after < 1000, `stored ${Math.round(after)} ms after the tick showed`);
     assert.deepEqual(await storedLists(page), [
