@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../components/app_bar';
+import { DarkStatusBar } from '../components/dark_status_bar';
 import { colors, pictureTextShadow, recipeColors, recipeTextStyles } from '../theme';
 import { BackButton } from './back_button';
 import { OutlinedText } from './outlined_text';
@@ -21,7 +21,7 @@ interface CategoryFrameProps {
 export function CategoryFrame({ title, children }: CategoryFrameProps) {
   return (
     <View role="main" style={styles.page}>
-      <StatusBar style="dark" />
+      <DarkStatusBar />
       <AppBar
         title={title}
         titleStyle={recipeTextStyles.categoryTitle}

@@ -1,14 +1,14 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
+import { DarkStatusBar } from '../../components/dark_status_bar';
 import { colors, fonts } from '../../theme';
 
 /** The offers tab: nothing on offer yet. */
 export function Ponuky() {
   return (
     <View style={styles.page}>
-      <StatusBar style="dark" />
+      <DarkStatusBar />
       <AppBar title="Ponuky" />
       <View style={styles.body}>
         <Text style={styles.text}>Zatiaľ žiadne ponuky</Text>

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/app_bar';
+import { DarkStatusBar } from '../../components/dark_status_bar';
 import { PictureCard } from '../../recepty/picture_card';
 import type { PicturePath } from '../../recepty/pictures';
 import type { RecipeBookRoute } from '../../recepty/book_pages';
@@ -33,7 +33,7 @@ export function Profile() {
   const navigation = useNavigation();
   return (
     <View style={styles.page}>
-      <StatusBar style="dark" />
+      <DarkStatusBar />
       <AppBar title="Recepty" titleStyle={recipeTextStyles.tabTitle} />
       {/* Held in place absolutely so a long list never stretches the page it sits in. */}
       <View style={styles.body}>
