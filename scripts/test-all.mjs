@@ -18,12 +18,9 @@ function run(command, args, { capture = false, quiet = false } = {}) {
     let output = '';
     let held = '';
     child.stdout?.on('data', (chunk) => {
-      if (quiet) {
-        held += chunk;
-        return;
-      }
       output += chunk;
-      process.stdout.write(chunk);
+      if (quiet) held += chunk;
+      else process.stdout.write(chunk);
     });
     child.stderr?.on('data', (chunk) => (held += chunk));
     child.on('close', (code) => {
@@ -51,6 +48,13 @@ function stage(name, code, counts) {
   }
 }
 
+// Totals out of a run of Node's test runner with the TAP reporter.
+function tapCounts(output) {
+  const pass = /^# pass (\d+)$/m.exec(output);
+  const fail = /^# fail (\d+)$/m.exec(output);
+  return pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : null;
+}
+
 const [major, minor] = process.versions.node.split('.').map(Number);
 if (major < 22 || (major === 22 && minor < 13)) {
   console.error(`Node ${process.version} is too old: run this through npm, which uses the Node 22`);
@@ -63,6 +67,14 @@ stage('typecheck', (await run('npm', ['run', '--silent', 'typecheck'])).code);
 
 console.log('\n== lint');
 stage('lint', (await run('npm', ['run', '--silent', 'lint'])).code);
+
+console.log('\n== script tests');
+const scripts = await run('node', ['--test', '--test-reporter=tap', 'scripts/*.test.mjs'], {
+  quiet: true,
+});
+const scriptCounts = tapCounts(scripts.output);
+if (scriptCounts) console.log(`${scriptCounts.passed} passed, ${scriptCounts.failed} failed`);
+stage('script tests', scripts.code, scriptCounts);
 
 console.log('\n== picture contrast');
 stage('picture contrast', (await run('npm', ['run', '--silent', 'check:pictures'])).code);
@@ -94,10 +106,7 @@ stage('phone bundles', native.code);
 
 console.log('\n== browser tests');
 const e2e = await run('node', ['--test-reporter=tap', 'e2e/run.mjs'], { capture: true });
-const pass = /^# pass (\d+)$/m.exec(e2e.output);
-const fail = /^# fail (\d+)$/m.exec(e2e.output);
-const e2eCounts = pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : null;
-stage('browser tests', e2e.code, e2eCounts);
+stage('browser tests', e2e.code, tapCounts(e2e.output));
 
 if (failedStages.length > 0) console.log(`\nFailed: ${failedStages.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
