@@ -14,7 +14,8 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'coverage/*', 'e2e/screenshots/*'],
+    // Expo's config reads every `*.web.*` file as code, tsconfig.web.json included.
+    ignores: ['dist/*', '.expo/*', 'coverage/*', 'e2e/screenshots/*', '**/*.json'],
   },
   {
     rules: {
