@@ -51,7 +51,9 @@ function listSources(root) {
 const isTestCode = (file) => TEST_FILE.test(file) || file.startsWith('src/testing/');
 
 function withoutExtension(file) {
-  return file.replace(DECLARATION_FILE, '').replace(/\.[^./]+$/, '');
+  return DECLARATION_FILE.test(file)
+    ? file.replace(DECLARATION_FILE, '')
+    : file.replace(/\.[^./]+$/, '');
 }
 
 function platformSuffix(file) {
