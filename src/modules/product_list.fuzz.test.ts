@@ -1,10 +1,9 @@
 import * as fc from 'fast-check';
 
-import { backendWithLists, MemoryBackend } from '../testing/test-utils';
-import { BrowserStorage } from '../testing/browser_storage';
-import { DeferredBackend, flush } from '../testing/deferred_backend';
+import { flush, MemoryStore } from '../testing/memory_store';
 import { promptScheduler } from '../testing/schedulers';
-import { createPreferences, firstTexts, resetPreferences } from './preferences';
+import { createPreferences, resetPreferences } from './preferences';
+import { firstTexts } from './string_list';
 import {
   decodeList,
   encodeList,
@@ -129,7 +128,7 @@ describe('decoding hostile stored texts', () => {
     const deep = `{"listName":"x","productsAndStatus":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
     expect(() => decodeList(deep)).not.toThrow(TypeError);
     const huge = 'ž'.repeat(2_000_000);
-    resetPreferences(new MemoryBackend());
+    resetPreferences(new MemoryStore().device());
     await saveToList(new ProductsList(huge, []));
     expect((await getSavedList())[0]!.listName).toBe(huge);
   });
@@ -144,7 +143,7 @@ describe('decoding hostile stored texts', () => {
           ),
         ),
         async (texts) => {
-          resetPreferences(backendWithLists(texts));
+          resetPreferences(MemoryStore.withLists(texts).device());
           try {
             const records = await getSavedList();
             expect(records).toHaveLength(texts.length);
@@ -171,8 +170,8 @@ describe('round trip', () => {
           }),
         ),
         async (name, products) => {
-          const backend = new MemoryBackend();
-          resetPreferences(backend);
+          const backend = new MemoryStore();
+          resetPreferences(backend.device());
           await saveToList(
             new ProductsList(
               name,
@@ -180,7 +179,7 @@ describe('round trip', () => {
             ),
           );
           // A fresh start reads what the device holds.
-          resetPreferences(backend);
+          resetPreferences(backend.device());
           const [record] = await getSavedList();
           expect(record!.listName).toBe(name);
           expect(record!.productsAndStatus).toEqual(products);
@@ -238,8 +237,8 @@ describe('overlapping writes', () => {
           const initial = initialNames.map((name) =>
             JSON.stringify({ listName: name, productsAndStatus: [] }),
           );
-          const device = new DeferredBackend({ [STORE_KEY]: JSON.stringify(initial) });
-          resetPreferences(device, promptScheduler);
+          const device = MemoryStore.withLists(initial);
+          resetPreferences(device.device({ held: true }), promptScheduler);
           const lists = new SavedLists();
           await lists.load();
           // What the user meant: each record's intended contents, keyed by the record itself.
@@ -354,14 +353,13 @@ describe('two windows', () => {
         fc.array(fc.string({ maxLength: 2 }), { maxLength: 3 }),
         fc.array(windowOperation, { maxLength: 30 }),
         async (initialNames, operations) => {
-          const storage = new BrowserStorage();
           const initial = initialNames.map((name) =>
             JSON.stringify({ listName: name, productsAndStatus: [] }),
           );
-          storage.items.set(STORE_KEY, JSON.stringify(initial));
+          const storage = MemoryStore.withLists(initial);
           const windows: SavedLists[] = [];
           for (let i = 0; i < 2; i += 1) {
-            const preferences = createPreferences(storage.window());
+            const preferences = createPreferences(storage.window(), promptScheduler);
             const lists = new SavedLists(async () => preferences);
             await lists.load();
             lists.follow();

@@ -1,17 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
-import { backendWithLists, MemoryBackend } from '../testing/test-utils';
-import { BrowserStorage } from '../testing/browser_storage';
-import { DeferredBackend, flush } from '../testing/deferred_backend';
+import { flush, MemoryStore, twoWindows } from '../testing/memory_store';
 import { ManualScheduler, promptScheduler } from '../testing/schedulers';
-import { twoWindows } from '../testing/two_windows';
-import {
-  createPreferences,
-  obtainPreferences,
-  platformScheduler,
-  resetPreferences,
-} from './preferences';
+import { platformScheduler } from './platform_scheduler';
+import { createPreferences, obtainPreferences, resetPreferences } from './preferences';
+import { storedValue } from './string_list';
 import {
   decodeList,
   deleteSavedListAtIndex,
@@ -33,17 +27,17 @@ const A = '{"listName": "A", "productsAndStatus": []}';
 const B = '{"productsAndStatus":[{"productStatus":true,"productName":"Mlieko"}],"listName":"B"}';
 const C = '{"listName":"C","productsAndStatus":[],"extra":1}';
 
-let backend: MemoryBackend;
+let backend: MemoryStore;
 
-function use(next: MemoryBackend) {
+function use(next: MemoryStore) {
   backend = next;
-  resetPreferences(backend);
+  resetPreferences(backend.device());
 }
 
 const stored = () => backend.items.get(STORE_KEY);
 const storedTexts = (): string[] => JSON.parse(stored() ?? 'null');
 
-beforeEach(() => use(new MemoryBackend()));
+beforeEach(() => use(new MemoryStore()));
 
 describe('store operations', () => {
   it('starts empty and creates the entry with the first list, letters unescaped', async () => {
@@ -68,19 +62,19 @@ describe('store operations', () => {
   });
 
   it('deletes by position and carries the other texts byte for byte', async () => {
-    use(backendWithLists([A, B, C]));
+    use(MemoryStore.withLists([A, B, C]));
     await deleteSavedListAtIndex(0);
     expect(storedTexts()).toEqual([B, C]);
   });
 
   it('keeps the entry as an empty list when the only list is deleted', async () => {
-    use(backendWithLists([A]));
+    use(MemoryStore.withLists([A]));
     await deleteSavedListAtIndex(0);
     expect(stored()).toBe('[]');
   });
 
   it('replaces one list, name and products both, leaving the others as stored', async () => {
-    use(backendWithLists([A, B, C]));
+    use(MemoryStore.withLists([A, B, C]));
     const [, second] = await getSavedList();
     second!.listName = 'Béčko';
     second!.productsAndStatus.push({
@@ -103,7 +97,7 @@ describe('store operations', () => {
     ['missing products', '{"listName":"N"}', 'N', 0],
     ['null products', '{"listName":"N","productsAndStatus":null}', 'N', 0],
   ])('reads %s with defaults', async (_case, text, name, count) => {
-    use(backendWithLists([text]));
+    use(MemoryStore.withLists([text]));
     const [record] = await getSavedList();
     expect(record!.listName).toBe(name);
     expect(record!.productsAndStatus).toHaveLength(count);
@@ -117,19 +111,19 @@ describe('store operations', () => {
     ['a name that is not text', '{"listName":5,"productsAndStatus":[]}'],
     ['products that are not an array', '{"listName":"N","productsAndStatus":{}}'],
   ])('fails to load when one text is %s, though the others are valid', async (_case, text) => {
-    use(backendWithLists([A, text]));
+    use(MemoryStore.withLists([A, text]));
     await expect(getSavedList()).rejects.toBeInstanceOf(UnreadableListError);
   });
 
   it('does not pick up names from the object prototype', async () => {
-    use(backendWithLists(['{"__proto__":{"listName":"x"},"productsAndStatus":[]}']));
+    use(MemoryStore.withLists(['{"__proto__":{"listName":"x"},"productsAndStatus":[]}']));
     const [record] = await getSavedList();
     expect(record!.listName).toBe('');
     expect(({} as Record<string, unknown>).listName).toBeUndefined();
   });
 
   it.each([3, -1, 1.5])('refuses position %p and writes nothing', async (position) => {
-    use(backendWithLists([A, B, C]));
+    use(MemoryStore.withLists([A, B, C]));
     const before = stored();
     await expect(deleteSavedListAtIndex(position)).rejects.toBeInstanceOf(ListPositionError);
     await expect(editSavedListName(new ProductsList('x', []), position)).rejects.toBeInstanceOf(
@@ -156,7 +150,7 @@ describe('preference layer', () => {
   ])(
     'refuses an unreadable stored value (%s), reads it again next time and never writes it',
     async (_case, raw) => {
-      use(new MemoryBackend({ [STORE_KEY]: raw }));
+      use(new MemoryStore({ [STORE_KEY]: raw }));
       await expect(getSavedList()).rejects.toThrow();
       await expect(saveToList(new ProductsList('x', []))).rejects.toThrow();
       expect(stored()).toBe(raw);
@@ -166,18 +160,18 @@ describe('preference layer', () => {
   );
 
   it('keeps a refused write visible in memory and rejects its completion', async () => {
-    backend.failWrites = true;
-    await expect(saveToList(new ProductsList('x', []))).rejects.toThrow('Storage is full');
+    backend.full = true;
+    await expect(saveToList(new ProductsList('x', []))).rejects.toThrow('QuotaExceededError');
     expect(stored()).toBeUndefined();
     expect((await getSavedList()).map((record) => record.listName)).toEqual(['x']);
   });
 
   it('hands writes to the device in call order, so the last write is what stays', async () => {
-    const device = new DeferredBackend();
-    resetPreferences(device);
+    const device = new MemoryStore();
+    resetPreferences(device.device({ held: true }));
     const preferences = await obtainPreferences(['k']);
-    const first = preferences.setStringList('k', ['1']);
-    const second = preferences.setStringList('k', ['2']);
+    const first = preferences.setStringList('k', storedValue(['1']));
+    const second = preferences.setStringList('k', storedValue(['2']));
     await flush();
     expect(device.pending).toHaveLength(1);
     device.complete();
@@ -191,8 +185,8 @@ describe('preference layer', () => {
 
 describe('SavedLists', () => {
   async function loaded(texts: string[]) {
-    const device = new DeferredBackend({ [STORE_KEY]: JSON.stringify(texts) });
-    resetPreferences(device, promptScheduler);
+    const device = MemoryStore.withLists(texts);
+    resetPreferences(device.device({ held: true }), promptScheduler);
     const lists = new SavedLists();
     await lists.load();
     const names = () => lists.lists.map((record) => record.listName);
@@ -203,9 +197,8 @@ describe('SavedLists', () => {
 
   describe('read a step at a time', () => {
     function browserLists(texts: string[]) {
-      const storage = new BrowserStorage();
-      storage.items.set(STORE_KEY, JSON.stringify(texts));
-      const preferences = createPreferences(storage.window());
+      const storage = MemoryStore.withLists(texts);
+      const preferences = createPreferences(storage.window(), promptScheduler);
       return {
         storage,
         lists: new SavedLists(
@@ -315,12 +308,15 @@ describe('SavedLists', () => {
 
     it('takes in what another window stored while the read was under way', async () => {
       const { storage, lists } = browserLists([A, B, C]);
-      const other = createPreferences(storage.window());
+      const other = createPreferences(storage.window(), promptScheduler);
       const steps = lists.loadNowInSteps(100, 1);
       steps.next();
       const stop = lists.follow();
       await flush();
-      await other.setStringList(STORE_KEY, [A, B, C, '{"listName":"D","productsAndStatus":[]}']);
+      await other.setStringList(
+        STORE_KEY,
+        storedValue([A, B, C, '{"listName":"D","productsAndStatus":[]}']),
+      );
       while (!steps.next().done);
       expect(lists.lists.map((record) => record.listName)).toEqual(['A', 'B', 'C']);
       await flush();
@@ -400,8 +396,8 @@ describe('SavedLists', () => {
   });
 
   it('writes nothing at all after a failed load', async () => {
-    const device = new DeferredBackend({ [STORE_KEY]: JSON.stringify([A, 'oops']) });
-    resetPreferences(device);
+    const device = MemoryStore.withLists([A, 'oops']);
+    resetPreferences(device.device({ held: true }));
     const lists = new SavedLists();
     await expect(lists.load()).rejects.toBeInstanceOf(UnreadableListError);
     expect(lists.status).toBe('failed');
@@ -421,8 +417,7 @@ describe('writes after the paint', () => {
 
   /** One browser window over a store that counts its writes, painting when the test says. */
   async function browserWindow(texts: string[]) {
-    const storage = new BrowserStorage();
-    storage.items.set(STORE_KEY, JSON.stringify(texts));
+    const storage = MemoryStore.withLists(texts);
     const device = storage.window();
     const writes: string[] = [];
     const counted = {
@@ -498,9 +493,9 @@ describe('writes after the paint', () => {
   });
 
   it('on a phone, hands the tap to the device after the paint, or when the app leaves the screen', async () => {
-    const device = backendWithLists([SHOP]);
+    const device = MemoryStore.withLists([SHOP]);
     const frame = new ManualScheduler();
-    resetPreferences(device, frame);
+    resetPreferences(device.device(), frame);
     const lists = new SavedLists();
     await lists.load();
     const painted = tickIn(lists, 0);
@@ -588,7 +583,7 @@ describe('two windows over one browser store', () => {
     first: Step;
     second: Step;
     frame: (lists: SavedLists) => ManualScheduler;
-    storage: BrowserStorage;
+    storage: MemoryStore;
   }) => Promise<unknown[]>;
   // Each case: the stored lists, what window a does, what window b does, and what must be stored
   // when a writes first and when b does (one array when the order does not matter).
