@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { MyApp } from '../main';
 import { resetPreferences } from '../modules/preferences';
 import { MemoryStore } from '../testing/memory_store';
-import { testMetrics } from '../testing/test-utils';
+import { testMetrics, testScheduler } from '../testing/test-utils';
 import { WRITE_FAILED_NOTICE } from './notice';
 
 const devices = [
@@ -24,7 +24,7 @@ afterEach(() => jest.useRealTimers());
 describe.each(devices)('a full store on %s', (_device, make) => {
   it('keeps telling the user until a write succeeds, which then stores all that is shown', async () => {
     const store = new MemoryStore();
-    resetPreferences(make(store));
+    resetPreferences(make(store), testScheduler);
     render(<MyApp initialMetrics={testMetrics} />);
     store.full = true;
     await createList('Nákup');

@@ -184,10 +184,7 @@ function textsFrom(products: readonly unknown[], fragments: readonly { text: str
  * The text of `{ listName, productsAndStatus }` and its escaped form, from the products' cached
  * fragments, with each product's text as `entryTextsOf` gives it.
  */
-export function encodeListParts(
-  listName: string,
-  products: readonly unknown[],
-): EncodedList {
+export function encodeListParts(listName: string, products: readonly unknown[]): EncodedList {
   const fragments = fragmentsOf(products);
   const entryTexts = textsFrom(products, fragments);
   const { chunks } = arrays.get(products)!;

@@ -346,80 +346,88 @@ const windowOperation: fc.Arbitrary<WindowOperation> = fc.oneof(
   fc.record({ kind: fc.constant('full' as const), full: fc.boolean() }),
 );
 
+// Each run takes milliseconds here; a machine busy with other work has taken a hundred times that.
+const WINDOW_RUNS = 300;
+const WINDOW_RUN_BUDGET_MS = 200;
+
 describe('two windows', () => {
-  it('end with both windows showing exactly what is stored, whatever they did in between', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(fc.string({ maxLength: 2 }), { maxLength: 3 }),
-        fc.array(windowOperation, { maxLength: 30 }),
-        async (initialNames, operations) => {
-          const initial = initialNames.map((name) =>
-            JSON.stringify({ listName: name, productsAndStatus: [] }),
-          );
-          const storage = MemoryStore.withLists(initial);
-          const windows: SavedLists[] = [];
-          for (let i = 0; i < 2; i += 1) {
-            const preferences = createPreferences(storage.window(), promptScheduler);
-            const lists = new SavedLists(async () => preferences);
-            await lists.load();
-            lists.follow();
-            windows.push(lists);
-          }
-          const settle = async (write: Promise<void>) => {
-            // A list deleted elsewhere and a full store are the only reasons a write may fail.
-            await write.catch((error: unknown) => {
-              if (!(error instanceof ListPositionError)) expect(String(error)).toMatch('Quota');
-            });
-          };
-          for (const step of operations) {
-            if (step.kind === 'deliver') await storage.deliver();
-            else if (step.kind === 'full') storage.full = step.full;
-            else {
-              const lists = windows[step.window]!;
-              const op = step.operation;
-              const record =
-                lists.lists[('pick' in op ? op.pick : 0) % Math.max(lists.lists.length, 1)];
-              if (op.kind === 'add') await settle(lists.add(new ProductsList(op.name, [])));
-              else if (!record) continue;
-              else if (op.kind === 'remove') await settle(lists.remove(record));
+  it(
+    'end with both windows showing exactly what is stored, whatever they did in between',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(fc.string({ maxLength: 2 }), { maxLength: 3 }),
+          fc.array(windowOperation, { maxLength: 30 }),
+          async (initialNames, operations) => {
+            const initial = initialNames.map((name) =>
+              JSON.stringify({ listName: name, productsAndStatus: [] }),
+            );
+            const storage = MemoryStore.withLists(initial);
+            const windows: SavedLists[] = [];
+            for (let i = 0; i < 2; i += 1) {
+              const preferences = createPreferences(storage.window(), promptScheduler);
+              const lists = new SavedLists(async () => preferences);
+              await lists.load();
+              lists.follow();
+              windows.push(lists);
+            }
+            const settle = async (write: Promise<void>) => {
+              // A list deleted elsewhere and a full store are the only reasons a write may fail.
+              await write.catch((error: unknown) => {
+                if (!(error instanceof ListPositionError)) expect(String(error)).toMatch('Quota');
+              });
+            };
+            for (const step of operations) {
+              if (step.kind === 'deliver') await storage.deliver();
+              else if (step.kind === 'full') storage.full = step.full;
               else {
-                // The operations here store only well-formed entries.
-                const entries = record.productsAndStatus as ProductEntry[];
-                if (op.kind === 'rename') record.listName = op.name;
-                else if (op.kind === 'addProduct') {
-                  entries.push({
-                    productName: op.name,
-                    productDescription: '',
-                    productStatus: false,
-                  });
-                } else if (op.kind === 'tick' && entries.length > 0) {
-                  const entry = entries[op.product % entries.length]!;
-                  entry.productStatus = !entry.productStatus;
-                } else if (op.kind === 'deleteMarked') {
-                  record.productsAndStatus = entries.filter(
-                    (entry) => entry.productStatus !== true,
-                  );
+                const lists = windows[step.window]!;
+                const op = step.operation;
+                const record =
+                  lists.lists[('pick' in op ? op.pick : 0) % Math.max(lists.lists.length, 1)];
+                if (op.kind === 'add') await settle(lists.add(new ProductsList(op.name, [])));
+                else if (!record) continue;
+                else if (op.kind === 'remove') await settle(lists.remove(record));
+                else {
+                  // The operations here store only well-formed entries.
+                  const entries = record.productsAndStatus as ProductEntry[];
+                  if (op.kind === 'rename') record.listName = op.name;
+                  else if (op.kind === 'addProduct') {
+                    entries.push({
+                      productName: op.name,
+                      productDescription: '',
+                      productStatus: false,
+                    });
+                  } else if (op.kind === 'tick' && entries.length > 0) {
+                    const entry = entries[op.product % entries.length]!;
+                    entry.productStatus = !entry.productStatus;
+                  } else if (op.kind === 'deleteMarked') {
+                    record.productsAndStatus = entries.filter(
+                      (entry) => entry.productStatus !== true,
+                    );
+                  }
+                  await settle(lists.update(record));
                 }
-                await settle(lists.update(record));
               }
             }
-          }
-          // Space again, and one more write in each window stores all that each shows.
-          storage.full = false;
-          await storage.deliver();
-          for (const lists of windows) await lists.add(new ProductsList('end', []));
-          await storage.deliver();
+            // Space again, and one more write in each window stores all that each shows.
+            storage.full = false;
+            await storage.deliver();
+            for (const lists of windows) await lists.add(new ProductsList('end', []));
+            await storage.deliver();
 
-          const stored = (JSON.parse(storage.items.get(STORE_KEY)!) as string[]).map((text) =>
-            encodeList(decodeList(text)),
-          );
-          for (const lists of windows) {
-            expect(lists.lists.map((record) => encodeList(record))).toEqual(stored);
-            expect(new Set(lists.lists).size).toBe(lists.lists.length);
-          }
-        },
-      ),
-      { numRuns: 300 },
-    );
-  });
+            const stored = (JSON.parse(storage.items.get(STORE_KEY)!) as string[]).map((text) =>
+              encodeList(decodeList(text)),
+            );
+            for (const lists of windows) {
+              expect(lists.lists.map((record) => encodeList(record))).toEqual(stored);
+              expect(new Set(lists.lists).size).toBe(lists.lists.length);
+            }
+          },
+        ),
+        { numRuns: WINDOW_RUNS },
+      );
+    },
+    WINDOW_RUNS * WINDOW_RUN_BUDGET_MS,
+  );
 });

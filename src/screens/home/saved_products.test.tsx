@@ -310,9 +310,7 @@ describe('SavedProducts', () => {
       const backend = storeWith(SHOPPING);
       await openShoppingList(backend);
       takeAction('Chlieb', 'delete');
-      await waitFor(() =>
-        expect(backend.lists).toBe(storedAfter([SHOPPING[0]!, SHOPPING[2]!])),
-      );
+      await waitFor(() => expect(backend.lists).toBe(storedAfter([SHOPPING[0]!, SHOPPING[2]!])));
       expect(screen.queryByText('Chlieb')).toBeNull();
     });
 
