@@ -130,7 +130,7 @@ describe('store operations', () => {
     resetPreferences(AsyncStorage);
     await AsyncStorage.clear();
     await saveToList(new ProductsList('Nákup', []));
-    expect(await AsyncStorage.getItem('ProductLists')).toBe(
+    expect(await AsyncStorage.getItem(STORE_KEY)).toBe(
       JSON.stringify(['{"listName":"Nákup","productsAndStatus":[]}']),
     );
   });
