@@ -6,7 +6,7 @@ const prettierConfig = require('eslint-config-prettier');
 const storeOnlyThroughPreferences = [
   {
     name: '@react-native-async-storage/async-storage',
-    message: 'Use src/modules/preferences.ts.',
+    message: 'Use src/modules/preferences.ts (the device store is src/modules/device_store.ts).',
   },
 ];
 
@@ -52,7 +52,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/modules/preferences.ts', 'src/modules/*.test.ts', 'jest.setup.js'],
+    files: ['src/modules/device_store.ts', 'src/modules/*.test.ts', 'jest.setup.js'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

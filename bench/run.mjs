@@ -11,12 +11,12 @@ import { launchBrowser, serve } from '../e2e/browser.mjs';
 
 import { EXPO_ENV } from '../scripts/expo-env.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
+import { STORE_KEY as KEY } from '../src/modules/store_key.ts';
 
 import { lighthouseFigures } from './lighthouse.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = process.env.BENCH_DIST ?? join(root, 'dist');
-const KEY = 'ProductLists';
 // Eleven: the plain page takes 40 to 80 ms from run to run here, and its median moves the ratios.
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const TICKS = Number(process.env.BENCH_TICKS ?? 12);
@@ -25,6 +25,7 @@ const SETTLE_MS = 3000;
 const VIEWPORT = { width: 412, height: 860 };
 // Out of git, ESLint and Prettier alike.
 const probeDir = join(root, 'node_modules', '.cache', 'listy-bench-probe');
+const referenceDir = join(root, 'node_modules', '.cache', 'listy-bench-reference');
 // Each run is a fresh Chromium, ~10 s; the median of 3 because Lighthouse's simulated paints vary a
 // lot from run to run. 0 leaves Lighthouse out.
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -132,7 +133,17 @@ const probes = () => {
 };
 
 const app = await serve(distDir);
-const reference = await serve(join(root, 'bench'));
+/** bench/reference.html with the store's key written in, as the export writes it into the app. */
+function writeReference() {
+  mkdirSync(referenceDir, { recursive: true });
+  const page = readFileSync(join(root, 'bench', 'reference.html'), 'utf8');
+  const mark = "'%STORE_KEY%'";
+  if (!page.includes(mark)) throw new Error('bench/reference.html names no key');
+  writeFileSync(join(referenceDir, 'reference.html'), page.replaceAll(mark, JSON.stringify(KEY)));
+}
+
+writeReference();
+const reference = await serve(referenceDir);
 const probe = await serve(probeDir);
 const bases = { app: app.url, reference: reference.url, probe: probe.url };
 const browser = await launchBrowser();

@@ -1,9 +1,9 @@
 // What the page does while the app's code is still on its way, when the main thread is idle.
 try {
   // Loads the browser's store: a page's first read of localStorage waits for all of it to load,
-  // tens of milliseconds for a thousand lists. The key is the lists' own (STORE_KEY in
-  // src/modules/list_store.ts).
-  localStorage.getItem('ProductLists');
+  // tens of milliseconds for a thousand lists. The export writes the lists' own key in
+  // (STORE_KEY, src/modules/store_key.ts).
+  localStorage.getItem('%STORE_KEY%');
 } catch {
   // No store at all: the app says so itself.
 }

@@ -9,6 +9,8 @@ import { pathToFileURL } from 'node:url';
 import subsetFont from 'subset-font';
 import { generateSW } from 'workbox-build';
 
+import { STORE_KEY } from '../src/modules/store_key.ts';
+
 import { EXPO_ENV } from './expo-env.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -101,6 +103,8 @@ export const FIRST_PAINT_SYSTEM_FACES = [
   { family: MATERIAL_STACK, weight: 500, size: 14 },
 ];
 const EARLY_SCRIPT = '<script src="/start-early.js" async></script>';
+// Where public/start-early.js names the store's key, written in by the export.
+const STORE_KEY_MARK = "'%STORE_KEY%'";
 // The app knows each Google face by its file's base name ('JosefinSans_700Bold', src/theme.ts).
 const GOOGLE_FONT_FILE = /\/@expo-google-fonts\/.*\/([A-Za-z]+_\d{3}[A-Za-z]+)\.[0-9a-f]{32}\.ttf$/;
 const ICON_FONT_FILE = /\/MaterialIcons-app\.[0-9a-f]{32}\.ttf$/;
@@ -222,7 +226,7 @@ function preload(path, type) {
 
 /**
  * Puts the policy, the font declarations, the first paint's system faces, the worker's
- * registration script and its tag into dir/index.html.
+ * registration script and its tag into dir/index.html, and the store's key into the head script.
  */
 async function preparePage(dir) {
   const file = join(dir, 'index.html');
@@ -235,6 +239,10 @@ async function preparePage(dir) {
   const policy = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
   const fonts = await fontDeclarations(dir);
   writeFileSync(join(dir, 'register-sw.js'), REGISTRATION);
+  const early = join(dir, 'start-early.js');
+  const earlyScript = readFileSync(early, 'utf8');
+  if (!earlyScript.includes(STORE_KEY_MARK)) throw new Error('dist/start-early.js names no key');
+  writeFileSync(early, earlyScript.replaceAll(STORE_KEY_MARK, JSON.stringify(STORE_KEY)));
   writeFileSync(
     file,
     html

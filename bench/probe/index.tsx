@@ -5,6 +5,8 @@ import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { STORE_KEY as KEY } from '../../src/modules/store_key';
+
 interface Product {
   productStatus?: unknown;
 }
@@ -12,8 +14,6 @@ interface StoredList {
   listName: string;
   productsAndStatus: Product[];
 }
-
-const KEY = 'ProductLists';
 
 function readLists(): StoredList[] {
   const texts = JSON.parse(localStorage.getItem(KEY) ?? '[]') as string[];

@@ -1,37 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
-import { resetPreferences, type SharedStorage } from '../modules/preferences';
-import { MemoryBackend, testMetrics } from '../testing/test-utils';
+import { resetPreferences } from '../modules/preferences';
+import { MemoryStore } from '../testing/memory_store';
+import { testMetrics, testScheduler } from '../testing/test-utils';
 import { WRITE_FAILED_NOTICE } from './notice';
 
-/** A browser's store that refuses every write while `full`, as a full localStorage does. */
-class FullableStorage implements SharedStorage {
-  readonly items = new Map<string, string>();
-  full = false;
-  getItem = (key: string) => this.items.get(key) ?? null;
-  setItem = (key: string, value: string) => {
-    if (this.full) throw new Error('QuotaExceededError');
-    this.items.set(key, value);
-  };
-  watch = () => () => undefined;
-}
-
 const devices = [
-  [
-    'a phone',
-    () => {
-      const device = new MemoryBackend();
-      return { device, fill: (full: boolean) => (device.failWrites = full) };
-    },
-  ],
-  [
-    'a browser',
-    () => {
-      const device = new FullableStorage();
-      return { device, fill: (full: boolean) => (device.full = full) };
-    },
-  ],
+  ['a phone', (store: MemoryStore) => store.device()],
+  ['a browser', (store: MemoryStore) => store.window()],
 ] as const;
 
 async function createList(name: string) {
@@ -46,10 +23,10 @@ afterEach(() => jest.useRealTimers());
 
 describe.each(devices)('a full store on %s', (_device, make) => {
   it('keeps telling the user until a write succeeds, which then stores all that is shown', async () => {
-    const { device, fill } = make();
-    resetPreferences(device);
+    const store = new MemoryStore();
+    resetPreferences(make(store), testScheduler);
     render(<MyApp initialMetrics={testMetrics} />);
-    fill(true);
+    store.full = true;
     await createList('Nákup');
     await screen.findByText(WRITE_FAILED_NOTICE);
     await act(async () => jest.advanceTimersByTime(30_000));
@@ -57,12 +34,12 @@ describe.each(devices)('a full store on %s', (_device, make) => {
     await createList('Druhý');
     await act(async () => jest.advanceTimersByTime(30_000));
     expect(screen.getByText(WRITE_FAILED_NOTICE)).toBeTruthy();
-    expect(device.items.get('ProductLists')).toBeUndefined();
+    expect(store.lists).toBeUndefined();
 
-    fill(false);
+    store.full = false;
     await createList('Tretí');
     await waitFor(() => expect(screen.queryByText(WRITE_FAILED_NOTICE)).toBeNull());
-    expect(device.items.get('ProductLists')).toBe(
+    expect(store.lists).toBe(
       JSON.stringify(
         ['Nákup', 'Druhý', 'Tretí'].map((name) =>
           JSON.stringify({ listName: name, productsAndStatus: [] }),

@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
-import { BrowserStorage } from '../testing/browser_storage';
-import { flush } from '../testing/deferred_backend';
+import { flush, MemoryStore } from '../testing/memory_store';
+import { promptScheduler } from '../testing/schedulers';
 import { encodeListParts, entryTextsOf } from './list_codec';
-import { createPreferences, encodeStringList } from './preferences';
+import { createPreferences } from './preferences';
+import { storedValue } from './string_list';
 import { encodeList, ProductsList, SavedLists, STORE_KEY } from './product_list';
 
 const text = fc.oneof(
@@ -120,7 +121,10 @@ describe('the cached list encoding', () => {
             expect(entryTexts).toEqual(freshEntries);
             expect(encodeList(record)).toBe(fresh);
             expect(entryTextsOf(record.productsAndStatus)).toEqual(freshEntries);
-            expect(encodeStringList([fresh, 'x', fresh])).toBe(JSON.stringify([fresh, 'x', fresh]));
+            const literals = new Map([[fresh, `"${escaped}"`]]);
+            expect(storedValue([fresh, 'x', fresh], (t) => literals.get(t)).raw).toBe(
+              JSON.stringify([fresh, 'x', fresh]),
+            );
           };
           expectEncoded();
           edits.forEach((change) => {
@@ -139,7 +143,7 @@ describe('the cached list encoding', () => {
         fc.array(fc.tuple(text, products), { minLength: 1, maxLength: 3 }),
         fc.array(fc.tuple(fc.nat(), edit), { maxLength: 12 }),
         async (initial, edits) => {
-          const storage = new BrowserStorage();
+          const storage = new MemoryStore();
           storage.items.set(
             STORE_KEY,
             JSON.stringify(
@@ -148,7 +152,7 @@ describe('the cached list encoding', () => {
               ),
             ),
           );
-          const preferences = createPreferences(storage.window());
+          const preferences = createPreferences(storage.window(), promptScheduler);
           const lists = new SavedLists(async () => preferences);
           await lists.load();
           for (const [which, change] of edits) {

@@ -1,7 +1,29 @@
 /**
- * The JSON texts of lists and their products, kept per product so that a tick in a long list
- * encodes one product again, not all of them. Every text is exactly what JSON.stringify gives.
+ * A list's stored text, both ways. The JSON texts of lists and their products are kept per
+ * product so that a tick in a long list encodes one product again, not all of them. Every text
+ * is exactly what JSON.stringify gives.
  */
+
+import { isPlainObject, ProductsList } from './list_record';
+
+/** A stored text is not a readable list, so the collection cannot be loaded. */
+export class UnreadableListError extends Error {
+  constructor(
+    readonly position: number,
+    reason: string,
+  ) {
+    super(`Stored list ${position} is unreadable: ${reason}`);
+    this.name = 'UnreadableListError';
+  }
+}
+
+/** A list encoded for the store: its text, that text escaped as in a JSON string (without the
+ * quotes), and each product's text in it. */
+export interface EncodedList {
+  text: string;
+  escaped: string;
+  entryTexts: string[];
+}
 
 /** A product's JSON text. */
 interface Fragment {
@@ -162,10 +184,7 @@ function textsFrom(products: readonly unknown[], fragments: readonly { text: str
  * The text of `{ listName, productsAndStatus }` and its escaped form, from the products' cached
  * fragments, with each product's text as `entryTextsOf` gives it.
  */
-export function encodeListParts(
-  listName: string,
-  products: readonly unknown[],
-): { text: string; escaped: string; entryTexts: string[] } {
+export function encodeListParts(listName: string, products: readonly unknown[]): EncodedList {
   const fragments = fragmentsOf(products);
   const entryTexts = textsFrom(products, fragments);
   const { chunks } = arrays.get(products)!;
@@ -191,4 +210,31 @@ export function encodeListParts(
     escaped: `{\\"listName\\":${escapeInner(name)},\\"productsAndStatus\\":[${escaped.join(',')}]}`,
     entryTexts,
   };
+}
+
+/** The compact JSON text a record is stored as. */
+export function encodeList(record: ProductsList): string {
+  return encodeListEntries(record).text;
+}
+
+/** The stored text of a record, a missing name or missing products written as `""` or `[]`. */
+export function encodeListEntries(record: ProductsList): EncodedList {
+  const { listName, productsAndStatus } = ProductsList.fromJson({ ...record.toJson() });
+  return encodeListParts(listName, productsAndStatus);
+}
+
+/** Decodes one stored text; `position` only names it in the error. */
+export function decodeList(text: string, position = 0): ProductsList {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new UnreadableListError(position, 'not JSON');
+  }
+  if (!isPlainObject(value)) throw new UnreadableListError(position, 'not an object');
+  try {
+    return ProductsList.fromJson(value);
+  } catch (error) {
+    throw new UnreadableListError(position, (error as Error).message);
+  }
 }

@@ -1,56 +1,16 @@
+// Merging what changed outside this window (another window's write, later a shared document)
+// into the lists it holds, under its own changes not stored yet.
 import { align } from './list_align';
-import { isPlainObject } from './list_record';
-import { decodeList, ownMember, type ProductsList } from './list_store';
+import { decodeList } from './list_codec';
+import { isPlainObject, ownMember, type ProductsList } from './list_record';
 import { placeAmong } from './undo';
-
-/** What a record was when it last matched the store: its stored text and, taken apart, its parts. */
-export interface Synced {
-  text: string;
-  name: string;
-  /** The entry objects as they were then, in order, with each one's JSON then. */
-  entries: unknown[];
-  entryTexts: string[];
-}
-
-/** A stored list as this window last saw it; `record` is null once this window deleted it. */
-export interface BaseItem {
-  synced: Synced;
-  record: ProductsList | null;
-}
-
-export const textOf = (value: unknown): string => JSON.stringify(value) ?? '';
-
-/**
- * A record that reads as its stored text: each product's JSON is worked out from that text when
- * first asked for, which most lists never are (a thousand lists hold some twenty thousand).
- */
-class ReadSynced implements Synced {
-  readonly name: string;
-  readonly entries: unknown[];
-  private texts: string[] | undefined;
-
-  constructor(
-    record: ProductsList,
-    readonly text: string,
-  ) {
-    this.name = record.listName;
-    this.entries = [...record.productsAndStatus];
-  }
-
-  get entryTexts(): string[] {
-    this.texts ??= decodeList(this.text).productsAndStatus.map(textOf);
-    return this.texts;
-  }
-}
-
-/**
- * What `record` is now, stored as `text`: `entryTexts` when its products were just encoded,
- * otherwise `record` must read as `text` (decoded from it, or checked against it).
- */
-export function snapshot(record: ProductsList, text: string, entryTexts?: string[]): Synced {
-  if (!entryTexts) return new ReadSynced(record, text);
-  return { text, name: record.listName, entries: [...record.productsAndStatus], entryTexts };
-}
+import {
+  jsonText as textOf,
+  snapshot,
+  type BaseItem,
+  type Synced,
+  type WindowLists,
+} from './window_lists';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return isPlainObject(value);
@@ -128,15 +88,6 @@ function mergeEntries(
     if (!known.has(entry)) merged.push(entry);
   });
   return { merged, standing };
-}
-
-/** What a window holds of the stored lists, as `takeInStored` reads and changes it. */
-export interface WindowLists {
-  records: ProductsList[];
-  base: BaseItem[];
-  synced: Map<ProductsList, Synced>;
-  touched: Set<ProductsList>;
-  restored: Set<ProductsList>;
 }
 
 /**
@@ -256,15 +207,31 @@ function differs(record: ProductsList, synced: Synced): boolean {
   );
 }
 
-/** Whether `record` holds what `text` stores: the same name and the same entries. */
-export function readsAs(record: ProductsList, text: string): boolean {
-  const stored = decodeList(text);
-  return (
-    record.listName === stored.listName &&
-    textOf(record.productsAndStatus) === textOf(stored.productsAndStatus)
-  );
-}
-
-export function sameTexts(a: readonly string[] | null, b: readonly string[]): boolean {
-  return a !== null && a.length === b.length && a.every((text, i) => text === b[i]);
+/**
+ * Takes in lists as a source other than the store holds them (a shared document), as changes
+ * made here: the store has yet to hear of them, so they are merged as `takeInStored` merges,
+ * then kept as this window's own until they are written (changed lists touched, new ones
+ * created, dropped ones deleted). Returns whether anything was taken in.
+ */
+export function takeInAsOwn(lists: WindowLists, texts: readonly string[]): boolean {
+  const base = lists.base;
+  const before = new Map(lists.synced);
+  if (!takeInStored(lists, texts)) return false;
+  const now = new Set(lists.records);
+  lists.records.forEach((record) => {
+    const synced = lists.synced.get(record);
+    // New there: created here. Changed there: changed here. Lists it left alone stay as stored.
+    if (!before.has(record)) lists.synced.delete(record);
+    else if (synced !== before.get(record)) lists.touched.add(record);
+  });
+  base.forEach((item) => {
+    if (item.record && !now.has(item.record)) {
+      lists.restored.delete(item.record);
+      lists.verbatim.delete(item.record);
+      item.record = null;
+    }
+  });
+  // The store still holds what it held.
+  lists.base = base;
+  return true;
 }

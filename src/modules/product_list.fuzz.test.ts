@@ -1,10 +1,9 @@
 import * as fc from 'fast-check';
 
-import { backendWithLists, MemoryBackend } from '../testing/test-utils';
-import { BrowserStorage } from '../testing/browser_storage';
-import { DeferredBackend, flush } from '../testing/deferred_backend';
+import { flush, MemoryStore } from '../testing/memory_store';
 import { promptScheduler } from '../testing/schedulers';
-import { createPreferences, firstTexts, resetPreferences } from './preferences';
+import { createPreferences, resetPreferences } from './preferences';
+import { firstTexts } from './string_list';
 import {
   decodeList,
   encodeList,
@@ -129,7 +128,7 @@ describe('decoding hostile stored texts', () => {
     const deep = `{"listName":"x","productsAndStatus":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
     expect(() => decodeList(deep)).not.toThrow(TypeError);
     const huge = 'ž'.repeat(2_000_000);
-    resetPreferences(new MemoryBackend());
+    resetPreferences(new MemoryStore().device());
     await saveToList(new ProductsList(huge, []));
     expect((await getSavedList())[0]!.listName).toBe(huge);
   });
@@ -144,7 +143,7 @@ describe('decoding hostile stored texts', () => {
           ),
         ),
         async (texts) => {
-          resetPreferences(backendWithLists(texts));
+          resetPreferences(MemoryStore.withLists(texts).device());
           try {
             const records = await getSavedList();
             expect(records).toHaveLength(texts.length);
@@ -171,8 +170,8 @@ describe('round trip', () => {
           }),
         ),
         async (name, products) => {
-          const backend = new MemoryBackend();
-          resetPreferences(backend);
+          const backend = new MemoryStore();
+          resetPreferences(backend.device());
           await saveToList(
             new ProductsList(
               name,
@@ -180,7 +179,7 @@ describe('round trip', () => {
             ),
           );
           // A fresh start reads what the device holds.
-          resetPreferences(backend);
+          resetPreferences(backend.device());
           const [record] = await getSavedList();
           expect(record!.listName).toBe(name);
           expect(record!.productsAndStatus).toEqual(products);
@@ -238,8 +237,8 @@ describe('overlapping writes', () => {
           const initial = initialNames.map((name) =>
             JSON.stringify({ listName: name, productsAndStatus: [] }),
           );
-          const device = new DeferredBackend({ [STORE_KEY]: JSON.stringify(initial) });
-          resetPreferences(device, promptScheduler);
+          const device = MemoryStore.withLists(initial);
+          resetPreferences(device.device({ held: true }), promptScheduler);
           const lists = new SavedLists();
           await lists.load();
           // What the user meant: each record's intended contents, keyed by the record itself.
@@ -347,81 +346,88 @@ const windowOperation: fc.Arbitrary<WindowOperation> = fc.oneof(
   fc.record({ kind: fc.constant('full' as const), full: fc.boolean() }),
 );
 
+// Each run takes milliseconds here; a machine busy with other work has taken a hundred times that.
+const WINDOW_RUNS = 300;
+const WINDOW_RUN_BUDGET_MS = 200;
+
 describe('two windows', () => {
-  it('end with both windows showing exactly what is stored, whatever they did in between', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(fc.string({ maxLength: 2 }), { maxLength: 3 }),
-        fc.array(windowOperation, { maxLength: 30 }),
-        async (initialNames, operations) => {
-          const storage = new BrowserStorage();
-          const initial = initialNames.map((name) =>
-            JSON.stringify({ listName: name, productsAndStatus: [] }),
-          );
-          storage.items.set(STORE_KEY, JSON.stringify(initial));
-          const windows: SavedLists[] = [];
-          for (let i = 0; i < 2; i += 1) {
-            const preferences = createPreferences(storage.window());
-            const lists = new SavedLists(async () => preferences);
-            await lists.load();
-            lists.follow();
-            windows.push(lists);
-          }
-          const settle = async (write: Promise<void>) => {
-            // A list deleted elsewhere and a full store are the only reasons a write may fail.
-            await write.catch((error: unknown) => {
-              if (!(error instanceof ListPositionError)) expect(String(error)).toMatch('Quota');
-            });
-          };
-          for (const step of operations) {
-            if (step.kind === 'deliver') await storage.deliver();
-            else if (step.kind === 'full') storage.full = step.full;
-            else {
-              const lists = windows[step.window]!;
-              const op = step.operation;
-              const record =
-                lists.lists[('pick' in op ? op.pick : 0) % Math.max(lists.lists.length, 1)];
-              if (op.kind === 'add') await settle(lists.add(new ProductsList(op.name, [])));
-              else if (!record) continue;
-              else if (op.kind === 'remove') await settle(lists.remove(record));
+  it(
+    'end with both windows showing exactly what is stored, whatever they did in between',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(fc.string({ maxLength: 2 }), { maxLength: 3 }),
+          fc.array(windowOperation, { maxLength: 30 }),
+          async (initialNames, operations) => {
+            const initial = initialNames.map((name) =>
+              JSON.stringify({ listName: name, productsAndStatus: [] }),
+            );
+            const storage = MemoryStore.withLists(initial);
+            const windows: SavedLists[] = [];
+            for (let i = 0; i < 2; i += 1) {
+              const preferences = createPreferences(storage.window(), promptScheduler);
+              const lists = new SavedLists(async () => preferences);
+              await lists.load();
+              lists.follow();
+              windows.push(lists);
+            }
+            const settle = async (write: Promise<void>) => {
+              // A list deleted elsewhere and a full store are the only reasons a write may fail.
+              await write.catch((error: unknown) => {
+                if (!(error instanceof ListPositionError)) expect(String(error)).toMatch('Quota');
+              });
+            };
+            for (const step of operations) {
+              if (step.kind === 'deliver') await storage.deliver();
+              else if (step.kind === 'full') storage.full = step.full;
               else {
-                // The operations here store only well-formed entries.
-                const entries = record.productsAndStatus as ProductEntry[];
-                if (op.kind === 'rename') record.listName = op.name;
-                else if (op.kind === 'addProduct') {
-                  entries.push({
-                    productName: op.name,
-                    productDescription: '',
-                    productStatus: false,
-                  });
-                } else if (op.kind === 'tick' && entries.length > 0) {
-                  const entry = entries[op.product % entries.length]!;
-                  entry.productStatus = !entry.productStatus;
-                } else if (op.kind === 'deleteMarked') {
-                  record.productsAndStatus = entries.filter(
-                    (entry) => entry.productStatus !== true,
-                  );
+                const lists = windows[step.window]!;
+                const op = step.operation;
+                const record =
+                  lists.lists[('pick' in op ? op.pick : 0) % Math.max(lists.lists.length, 1)];
+                if (op.kind === 'add') await settle(lists.add(new ProductsList(op.name, [])));
+                else if (!record) continue;
+                else if (op.kind === 'remove') await settle(lists.remove(record));
+                else {
+                  // The operations here store only well-formed entries.
+                  const entries = record.productsAndStatus as ProductEntry[];
+                  if (op.kind === 'rename') record.listName = op.name;
+                  else if (op.kind === 'addProduct') {
+                    entries.push({
+                      productName: op.name,
+                      productDescription: '',
+                      productStatus: false,
+                    });
+                  } else if (op.kind === 'tick' && entries.length > 0) {
+                    const entry = entries[op.product % entries.length]!;
+                    entry.productStatus = !entry.productStatus;
+                  } else if (op.kind === 'deleteMarked') {
+                    record.productsAndStatus = entries.filter(
+                      (entry) => entry.productStatus !== true,
+                    );
+                  }
+                  await settle(lists.update(record));
                 }
-                await settle(lists.update(record));
               }
             }
-          }
-          // Space again, and one more write in each window stores all that each shows.
-          storage.full = false;
-          await storage.deliver();
-          for (const lists of windows) await lists.add(new ProductsList('end', []));
-          await storage.deliver();
+            // Space again, and one more write in each window stores all that each shows.
+            storage.full = false;
+            await storage.deliver();
+            for (const lists of windows) await lists.add(new ProductsList('end', []));
+            await storage.deliver();
 
-          const stored = (JSON.parse(storage.items.get(STORE_KEY)!) as string[]).map((text) =>
-            encodeList(decodeList(text)),
-          );
-          for (const lists of windows) {
-            expect(lists.lists.map((record) => encodeList(record))).toEqual(stored);
-            expect(new Set(lists.lists).size).toBe(lists.lists.length);
-          }
-        },
-      ),
-      { numRuns: 300 },
-    );
-  });
+            const stored = (JSON.parse(storage.items.get(STORE_KEY)!) as string[]).map((text) =>
+              encodeList(decodeList(text)),
+            );
+            for (const lists of windows) {
+              expect(lists.lists.map((record) => encodeList(record))).toEqual(stored);
+              expect(new Set(lists.lists).size).toBe(lists.lists.length);
+            }
+          },
+        ),
+        { numRuns: WINDOW_RUNS },
+      );
+    },
+    WINDOW_RUNS * WINDOW_RUN_BUDGET_MS,
+  );
 });

@@ -2,19 +2,17 @@
 // position-addressed functions, and the collection a window holds.
 
 export type { ProductEntry, ProductsListJson, StoredEntry } from './list_record';
+export { boughtCount, ProductsList } from './list_record';
+export { decodeList, encodeList, UnreadableListError } from './list_codec';
 export {
-  boughtCount,
-  decodeList,
   deleteSavedListAtIndex,
   editSavedListName,
-  encodeList,
   getSavedList,
   ListPositionError,
-  ProductsList,
   saveToList,
-  STORE_KEY,
-  UnreadableListError,
 } from './list_store';
+export { STORE_KEY } from './store_key';
+export type { ChangeSource, OutsideSource } from './list_change';
 export {
   ListsNotLoadedError,
   SavedLists,

@@ -1,7 +1,8 @@
 import { Share } from 'react-native';
 
-/** How a shared text left the app: through the share sheet, or onto the clipboard instead. */
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+import type { ShareOutcome } from './share_outcome';
+
+export type { ShareOutcome } from './share_outcome';
 
 /** Hands `message` to the platform's share sheet as plain text, with no subject. */
 export async function sharePlainText(message: string): Promise<ShareOutcome> {

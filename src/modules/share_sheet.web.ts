@@ -1,8 +1,8 @@
 import { Share } from 'react-native';
 
-import type { ShareOutcome } from './share_sheet';
+import type { ShareOutcome } from './share_outcome';
 
-export type { ShareOutcome } from './share_sheet';
+export type { ShareOutcome } from './share_outcome';
 
 /**
  * Hands `message` to the browser's share sheet. Most desktop browsers have none, so there the

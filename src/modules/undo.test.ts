@@ -1,6 +1,5 @@
-import { BrowserStorage } from '../testing/browser_storage';
+import { MemoryStore, twoWindows } from '../testing/memory_store';
 import { ManualScheduler } from '../testing/schedulers';
-import { twoWindows } from '../testing/two_windows';
 import { createPreferences } from './preferences';
 import { ListPositionError, ProductsList, SavedLists, STORE_KEY } from './product_list';
 import type { ProductEntry, RemovedList, RemovedProducts } from './product_list';
@@ -21,7 +20,7 @@ const R = text('R');
 
 const windows = (initial: string[]) => twoWindows(initial);
 
-const storedIn = (storage: BrowserStorage): string[] =>
+const storedIn = (storage: MemoryStore): string[] =>
   JSON.parse(storage.items.get(STORE_KEY) ?? 'null');
 const named = (lists: SavedLists, name: string) =>
   lists.lists.find((record) => record.listName === name)!;
@@ -108,7 +107,7 @@ describe('putting a deleted list back', () => {
   });
 
   it('an undo before the delete was stored leaves the store as it was', async () => {
-    const storage = new BrowserStorage();
+    const storage = new MemoryStore();
     const initial = JSON.stringify([P, X, Q]);
     storage.items.set(STORE_KEY, initial);
     const frame = new ManualScheduler();

@@ -1,47 +1,64 @@
-import type { Scheduler } from '../modules/preferences';
+import type { Scheduler } from '../modules/write_queue';
 
 /**
- * Deferred writes run once the promise callbacks ready now have: a test that awaits a write sees
- * it stored, and changes made in one go still share one write.
+ * Held-back writes run once the promise callbacks ready now have: a test that awaits a write sees
+ * it stored, and changes made in one go still share one write. Refused writes are tried again
+ * only when the page is told of space (a storage event) or the next change comes.
  */
 export const promptScheduler: Scheduler = {
-  afterPaint: (task) => void Promise.resolve().then(task),
-  next: (task) => void Promise.resolve().then(task),
+  whenIdle: (task) => void Promise.resolve().then(task),
+  nextTask: (task) => void Promise.resolve().then(task),
+  after: () => undefined,
   onLeave: () => undefined,
+  askBeforeLeaving: () => undefined,
 };
 
-/** Tasks that run only when a test says: a paint, the task after it, the page being left. */
+/** Tasks that run only when a test says: a paint, the task after it, a timer, the page left. */
 export class ManualScheduler implements Scheduler {
   private painted: (() => void)[] = [];
   private queued: (() => void)[] = [];
   private leaving: (() => void)[] = [];
+  private timers: { at: number; task: () => void }[] = [];
+  private now = 0;
+  private unsaved: (() => boolean) | null = null;
 
-  afterPaint(task: () => void): void {
+  whenIdle(task: () => void): void {
     this.painted.push(task);
   }
 
-  next(task: () => void): void {
+  nextTask(task: () => void): void {
     this.queued.push(task);
+  }
+
+  after(ms: number, task: () => void): void {
+    this.timers.push({ at: this.now + ms, task });
   }
 
   onLeave(listener: () => void): void {
     this.leaving.push(listener);
   }
 
-  /** Whether a deferred write is waiting for a paint or a task. */
+  askBeforeLeaving(unsaved: (() => boolean) | null): void {
+    this.unsaved = unsaved;
+  }
+
+  /** Whether a held-back write is waiting for a paint or a task. */
   get waiting(): boolean {
     return this.painted.length + this.queued.length > 0;
   }
 
-  /** The frame callbacks waiting now, then the tasks they posted. */
+  /** The delays of the timers set and not run yet, in milliseconds from now. */
+  get timersSet(): number[] {
+    return this.timers.map((timer) => timer.at - this.now);
+  }
+
+  /** The idle callbacks waiting now, then the tasks they posted. */
   paint(): void {
-    const painted = this.painted;
-    this.painted = [];
-    painted.forEach((task) => task());
+    this.paintOnly();
     this.runQueued();
   }
 
-  /** Only the frame callbacks: what a paint starts, not the tasks after it. */
+  /** Only the idle callbacks: what a paint starts, not the tasks after it. */
   paintOnly(): void {
     const painted = this.painted;
     this.painted = [];
@@ -54,8 +71,21 @@ export class ManualScheduler implements Scheduler {
     queued.forEach((task) => task());
   }
 
+  /** Lets `ms` milliseconds pass, running the timers due by then. */
+  advance(ms: number): void {
+    this.now += ms;
+    const due = this.timers.filter((timer) => timer.at <= this.now);
+    this.timers = this.timers.filter((timer) => timer.at > this.now);
+    due.forEach((timer) => timer.task());
+  }
+
   /** The page is hidden or closed. */
   leave(): void {
     this.leaving.forEach((listener) => listener());
+  }
+
+  /** Whether the browser would ask before leaving the page now, as it does on a close. */
+  asksBeforeLeaving(): boolean {
+    return this.unsaved?.() ?? false;
   }
 }

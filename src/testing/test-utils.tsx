@@ -1,39 +1,27 @@
 import { render } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
-import { resetPreferences, type StorageBackend } from '../modules/preferences';
+import { platformScheduler } from '../modules/platform_scheduler';
+import { resetPreferences } from '../modules/preferences';
+import type { Scheduler } from '../modules/write_queue';
+import { MemoryStore } from './memory_store';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** An in-memory device store whose contents a test can seed and read back byte for byte. */
-export class MemoryBackend implements StorageBackend {
-  readonly items = new Map<string, string>();
-  failWrites = false;
+/**
+ * The phone's own scheduler, except that a retry of a store a test left full does not hold Jest's
+ * worker open after the test.
+ */
+export const testScheduler: Scheduler = {
+  ...platformScheduler,
+  after: (ms, task) => void (setTimeout(task, ms) as { unref?: () => void }).unref?.(),
+};
 
-  constructor(initial: Record<string, string> = {}) {
-    Object.entries(initial).forEach(([key, value]) => this.items.set(key, value));
-  }
-
-  async getItem(key: string): Promise<string | null> {
-    return this.items.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw new Error('Storage is full');
-    this.items.set(key, value);
-  }
-}
-
-/** A backend holding `texts` as the stored lists. */
-export function backendWithLists(texts: readonly string[]): MemoryBackend {
-  return new MemoryBackend({ ProductLists: JSON.stringify(texts) });
-}
-
-/** Renders the whole app, as started on a phone, over `backend`. */
-export function renderApp(backend: StorageBackend = new MemoryBackend()) {
-  resetPreferences(backend);
+/** Renders the whole app, as started on a phone, over `store`. */
+export function renderApp(store: MemoryStore = new MemoryStore()) {
+  resetPreferences(store.device(), testScheduler);
   return render(<MyApp initialMetrics={testMetrics} />);
 }

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { backendWithLists, MemoryBackend, renderApp } from '../../testing/test-utils';
+import { MemoryStore } from '../../testing/memory_store';
+import { renderApp } from '../../testing/test-utils';
 
-const stored = (backend: MemoryBackend) => backend.items.get('ProductLists');
+const stored = (backend: MemoryStore) => backend.lists;
 
 function listText(listName: string, products: [string, string, boolean][] = []): string {
   return JSON.stringify({
@@ -141,7 +142,7 @@ describe('an empty name', () => {
     async ({ lists, open, submit, title, message, stillOpen }) => {
       // The alert fades in and out; let its animation run on fake time.
       jest.useFakeTimers();
-      const backend = lists ? backendWithLists(lists) : new MemoryBackend();
+      const backend = lists ? MemoryStore.withLists(lists) : new MemoryStore();
       renderApp(backend);
       await open();
       const before = stored(backend);

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { backendWithLists, renderApp } from '../../testing/test-utils';
+import { MemoryStore } from '../../testing/memory_store';
+import { renderApp } from '../../testing/test-utils';
 
 // Stored texts no version of the app writes, but which a store may still hold.
 const hostile = [
@@ -11,7 +12,7 @@ const hostile = [
 
 describe('stored data no version of the app writes', () => {
   it('shows every list, and opens, ticks and clears them without crashing', async () => {
-    const backend = backendWithLists(hostile);
+    const backend = MemoryStore.withLists(hostile);
     renderApp(backend);
     expect(await screen.findByText('Čudný')).toBeTruthy();
     // Only a status of exactly true counts as bought.
@@ -32,18 +33,18 @@ describe('stored data no version of the app writes', () => {
 
   it('shows no tick on an entry that cannot hold one, and stores nothing for it', async () => {
     const stored = '{"listName":"Nuly","productsAndStatus":[null]}';
-    const backend = backendWithLists([stored]);
+    const backend = MemoryStore.withLists([stored]);
     renderApp(backend);
     fireEvent.press(await screen.findByRole('button', { name: 'Otvoriť list' }));
     const [box] = await screen.findAllByRole('checkbox');
     fireEvent.press(box!);
     expect(box!.props.accessibilityState?.checked ?? box!.props['aria-checked']).toBe(false);
-    expect(backend.items.get('ProductLists')).toBe(JSON.stringify([stored]));
+    expect(backend.lists).toBe(JSON.stringify([stored]));
   });
 
   it('draws equal entries that are not objects as rows of their own', async () => {
     const errors = jest.spyOn(console, 'error');
-    renderApp(backendWithLists(['{"listName":"Päťky","productsAndStatus":[5,5]}']));
+    renderApp(MemoryStore.withLists(['{"listName":"Päťky","productsAndStatus":[5,5]}']));
     fireEvent.press(await screen.findByRole('button', { name: 'Otvoriť list' }));
     expect(await screen.findAllByRole('checkbox')).toHaveLength(2);
     expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);

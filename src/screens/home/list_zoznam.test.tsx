@@ -3,9 +3,10 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ProductsList, saveToList } from '../../modules/product_list';
-import { backendWithLists, MemoryBackend, renderApp } from '../../testing/test-utils';
+import { MemoryStore } from '../../testing/memory_store';
+import { renderApp } from '../../testing/test-utils';
 
-const stored = (backend: MemoryBackend) => backend.items.get('ProductLists');
+const stored = (backend: MemoryStore) => backend.lists;
 
 function product(name: string, bought: boolean) {
   return { productName: name, productDescription: '', productStatus: bought };
@@ -44,7 +45,7 @@ describe('ListZoznam', () => {
   });
 
   it('creates lists as the last rows, names kept as typed, and stores them', async () => {
-    const backend = backendWithLists([listText('Zeler')]);
+    const backend = MemoryStore.withLists([listText('Zeler')]);
     renderApp(backend);
     await screen.findByText('Zeler');
     await createList('Nákup');
@@ -64,7 +65,7 @@ describe('ListZoznam', () => {
 
   it('renames a list, keeping its products, also after an empty name was refused', async () => {
     const original = listText('Stará', [true, false]);
-    const backend = backendWithLists([listText('Prvý'), original]);
+    const backend = MemoryStore.withLists([listText('Prvý'), original]);
     renderApp(backend);
     await screen.findByText('Stará');
     fireEvent.press(screen.getAllByRole('button', { name: 'Upraviť' })[1]!);
@@ -86,7 +87,7 @@ describe('ListZoznam', () => {
   });
 
   it('deletes a list at once with the swipe action; the rows below move up', async () => {
-    const backend = backendWithLists([listText('A'), listText('B'), listText('C')]);
+    const backend = MemoryStore.withLists([listText('A'), listText('B'), listText('C')]);
     renderApp(backend);
     await screen.findByText('A');
     fireEvent.press(screen.getAllByRole('button', { name: 'Vymazať' })[0]!);
@@ -102,13 +103,13 @@ describe('ListZoznam', () => {
     ['no products', [], '0 / 0', '#FFFFFF'],
     ['some products bought', [true, false, true], '2 / 3', '#FFFFFF'],
   ])('counts a list with %s and colours it', async (_case, statuses, count, colour) => {
-    renderApp(backendWithLists([listText('L', statuses)]));
+    renderApp(MemoryStore.withLists([listText('L', statuses)]));
     expect(backgroundOf(await screen.findByText(count))).toBe(colour);
   });
 
   it('shows the load failure on the page and writes nothing while it lasts', async () => {
     const texts = [listText('A'), '{"listName":'];
-    const backend = backendWithLists(texts);
+    const backend = MemoryStore.withLists(texts);
     renderApp(backend);
     expect(await screen.findByText('Uložené listy sa nepodarilo načítať.')).toBeTruthy();
     expect(screen.queryByText('A')).toBeNull();
@@ -118,8 +119,8 @@ describe('ListZoznam', () => {
   });
 
   it('tells the user when a change could not be saved, and keeps it on screen', async () => {
-    const backend = new MemoryBackend();
-    backend.failWrites = true;
+    const backend = new MemoryStore();
+    backend.full = true;
     renderApp(backend);
     await createList('Nákup');
     expect(await screen.findByText('Zmeny sa nepodarilo uložiť.')).toBeTruthy();
@@ -128,7 +129,7 @@ describe('ListZoznam', () => {
   });
 
   it('loads the lists anew when the tab is chosen again', async () => {
-    const backend = new MemoryBackend();
+    const backend = new MemoryStore();
     renderApp(backend);
     await createList('Nákup');
     await screen.findByText('Nákup');
@@ -146,7 +147,7 @@ describe('ListZoznam', () => {
   });
 
   it('opens a list on its products page over the tabs', async () => {
-    renderApp(backendWithLists([listText('Nákup')]));
+    renderApp(MemoryStore.withLists([listText('Nákup')]));
     fireEvent.press(await screen.findByRole('button', { name: 'Otvoriť list' }));
     const back = await screen.findByRole('button', { name: 'Späť' });
     expect(within(screen.getByRole('heading')).getByText('Nákup')).toBeTruthy();
@@ -160,7 +161,7 @@ describe('ListZoznam', () => {
       fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName } });
 
     it('reads each row as its name and count and offers "Vymazať" and "Upraviť"', async () => {
-      renderApp(backendWithLists([listText('A'), listText('B', [true, false])]));
+      renderApp(MemoryStore.withLists([listText('A'), listText('B', [true, false])]));
       await screen.findByText('B');
       const row = rowOf('B, 1 / 2');
       expect(row.props.accessibilityActions).toEqual([
@@ -171,7 +172,7 @@ describe('ListZoznam', () => {
     });
 
     it('deletes the row the action was taken on and stores the rest', async () => {
-      const backend = backendWithLists([listText('A'), listText('B'), listText('C')]);
+      const backend = MemoryStore.withLists([listText('A'), listText('B'), listText('C')]);
       renderApp(backend);
       await screen.findByText('B');
       takeAction(rowOf('B, 0 / 0'), 'delete');
@@ -182,7 +183,7 @@ describe('ListZoznam', () => {
     });
 
     it('opens the rename dialog for that row, and ignores actions it does not offer', async () => {
-      const backend = backendWithLists([listText('A'), listText('B')]);
+      const backend = MemoryStore.withLists([listText('A'), listText('B')]);
       renderApp(backend);
       await screen.findByText('B');
       takeAction(rowOf('B, 0 / 0'), 'activate');

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share, StyleSheet, type TextStyle } from 'react-native';
 
 import type { ProductEntry } from '../../modules/product_list';
-import { backendWithLists, MemoryBackend, renderApp } from '../../testing/test-utils';
+import { MemoryStore } from '../../testing/memory_store';
+import { renderApp } from '../../testing/test-utils';
 import * as checkbox from '../../components/checkbox';
 
 type Product = [name: string, quantity: string, bought: boolean];
@@ -29,8 +30,8 @@ const FIRST = listText('Prvý');
 const LAST = listText('Posledný', [['Soľ', '1 kg', true]]);
 
 /** Three stored lists; the middle one holds `products`. */
-function storeWith(products: readonly Product[]): MemoryBackend {
-  return backendWithLists([FIRST, listText('Nákup', products), LAST]);
+function storeWith(products: readonly Product[]): MemoryStore {
+  return MemoryStore.withLists([FIRST, listText('Nákup', products), LAST]);
 }
 
 /** What the store must hold, byte for byte, once the middle list holds `products`. */
@@ -38,7 +39,7 @@ function storedAfter(products: readonly Product[]): string {
   return JSON.stringify([FIRST, listText('Nákup', products), LAST]);
 }
 
-async function openShoppingList(backend: MemoryBackend) {
+async function openShoppingList(backend: MemoryStore) {
   renderApp(backend);
   const openButtons = await screen.findAllByRole('button', { name: 'Otvoriť list' });
   fireEvent.press(openButtons[1]!);
@@ -157,7 +158,7 @@ describe('SavedProducts', () => {
     const backend = storeWith(SHOPPING);
     await openShoppingList(backend);
     act_();
-    await waitFor(() => expect(backend.items.get('ProductLists')).toBe(storedAfter(expected)));
+    await waitFor(() => expect(backend.lists).toBe(storedAfter(expected)));
     expect(screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual(
       expected.map(([name]) => name),
     );
@@ -184,10 +185,10 @@ describe('SavedProducts', () => {
       ] as const) {
         // Stored with blanks between its parts: a write shows as the compact text.
         const spread = JSON.stringify(JSON.parse(listText('Nákup', products)), null, 1);
-        const backend = backendWithLists([FIRST, spread, LAST]);
+        const backend = MemoryStore.withLists([FIRST, spread, LAST]);
         await openShoppingList(backend);
         pressMenuEntry(label);
-        await waitFor(() => expect(backend.items.get('ProductLists')).toBe(storedAfter(expected)));
+        await waitFor(() => expect(backend.lists).toBe(storedAfter(expected)));
         expect(screen.queryAllByRole('checkbox')).toHaveLength(expected.length);
         screen.unmount();
       }
@@ -215,7 +216,7 @@ describe('SavedProducts', () => {
     fireEvent.press(name, { nativeEvent: { pageX: 246, pageY: 303 } });
     expect(screen.getByRole('checkbox', { name: 'Mlieko', checked: true })).toBeTruthy();
     await waitFor(() =>
-      expect(backend.items.get('ProductLists')).toBe(
+      expect(backend.lists).toBe(
         storedAfter([['Mlieko', '2 l', true], SHOPPING[1]!, SHOPPING[2]!]),
       ),
     );
@@ -233,11 +234,11 @@ describe('SavedProducts', () => {
   it('tells the user when a change could not be saved, and keeps the change on both pages', async () => {
     const backend = storeWith(SHOPPING);
     await openShoppingList(backend);
-    backend.failWrites = true;
+    backend.full = true;
     fireEvent.press(screen.getByText('Mlieko'));
     expect(await screen.findByText('Zmeny sa nepodarilo uložiť.')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'Mlieko', checked: true })).toBeTruthy();
-    expect(backend.items.get('ProductLists')).toBe(storedAfter(SHOPPING));
+    expect(backend.lists).toBe(storedAfter(SHOPPING));
     fireEvent.press(screen.getByRole('button', { name: 'Späť' }));
     expect(await screen.findByText('2 / 3')).toBeTruthy();
   });
@@ -267,7 +268,7 @@ describe('SavedProducts', () => {
     expect(screen.getAllByRole('checkbox')).toHaveLength(3);
     expect(share).not.toHaveBeenCalled();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(backend.items.get('ProductLists')).toBe(storedAfter(SHOPPING));
+    expect(backend.lists).toBe(storedAfter(SHOPPING));
   });
 
   it('opens thousands of products and redraws only the row that was ticked', async () => {
@@ -281,7 +282,7 @@ describe('SavedProducts', () => {
     const drawn = jest.spyOn(checkbox, 'Checkbox');
     fireEvent.press(screen.getByText('p3'));
     await waitFor(() =>
-      expect(JSON.parse(backend.items.get('ProductLists')!)[1]).toContain(
+      expect(JSON.parse(backend.lists!)[1]).toContain(
         '{"productName":"p3","productDescription":"3 ks","productStatus":true}',
       ),
     );
@@ -309,9 +310,7 @@ describe('SavedProducts', () => {
       const backend = storeWith(SHOPPING);
       await openShoppingList(backend);
       takeAction('Chlieb', 'delete');
-      await waitFor(() =>
-        expect(backend.items.get('ProductLists')).toBe(storedAfter([SHOPPING[0]!, SHOPPING[2]!])),
-      );
+      await waitFor(() => expect(backend.lists).toBe(storedAfter([SHOPPING[0]!, SHOPPING[2]!])));
       expect(screen.queryByText('Chlieb')).toBeNull();
     });
 
@@ -325,7 +324,7 @@ describe('SavedProducts', () => {
       fillDialog('Upravte množstvo', '3 l');
       fireEvent.press(screen.getByText('Uložiť'));
       await waitFor(() =>
-        expect(backend.items.get('ProductLists')).toBe(
+        expect(backend.lists).toBe(
           storedAfter([['Mlieko', '3 l', false], SHOPPING[1]!, SHOPPING[2]!]),
         ),
       );

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { WRITE_FAILED_NOTICE } from '../../components/notice';
-import { backendWithLists, MemoryBackend, renderApp } from '../../testing/test-utils';
+import { MemoryStore } from '../../testing/memory_store';
+import { renderApp } from '../../testing/test-utils';
 import seed from '../../testing/undo_seed.json';
 
 const UNDO = 'Vrátiť späť';
@@ -13,7 +14,7 @@ const UNDO = 'Vrátiť späť';
 const TEXTS = seed.texts;
 const [FIRST, SHOP, LAST] = TEXTS as [string, string, string];
 
-const stored = (backend: MemoryBackend) => backend.items.get('ProductLists');
+const stored = (backend: MemoryStore) => backend.lists;
 
 async function openShop() {
   fireEvent.press((await screen.findAllByRole('button', { name: 'Otvoriť list' }))[1]!);
@@ -94,7 +95,7 @@ afterEach(() => {
 
 describe.each(cases)('undoing the delete of $kind', ({ open, remove, notice, after, shown }) => {
   it('deletes at once, then puts back the very bytes stored before and shows them', async () => {
-    const backend = backendWithLists(TEXTS);
+    const backend = MemoryStore.withLists(TEXTS);
     renderApp(backend);
     await open();
     expect(stored(backend)).toBe(JSON.stringify(TEXTS));
@@ -108,19 +109,19 @@ describe.each(cases)('undoing the delete of $kind', ({ open, remove, notice, aft
   });
 
   it('reports a refused undo like any change, and stores it with the next write', async () => {
-    const backend = backendWithLists(TEXTS);
+    const backend = MemoryStore.withLists(TEXTS);
     renderApp(backend);
     await open();
     remove();
     await screen.findByText(notice);
     // The delete is shown at once and stored after the paint: the store refuses only the undo.
     await waitFor(() => expect(stored(backend)).toBe(JSON.stringify(after)));
-    backend.failWrites = true;
+    backend.full = true;
     fireEvent.press(screen.getByRole('button', { name: UNDO }));
     expect(await screen.findByText(WRITE_FAILED_NOTICE)).toBeTruthy();
     expect(stored(backend)).toBe(JSON.stringify(after));
     shown();
-    backend.failWrites = false;
+    backend.full = false;
     // Any later write stores what is shown.
     if (screen.queryByRole('button', { name: 'Späť' })) {
       fireEvent.press(screen.getByRole('button', { name: 'Späť' }));
@@ -136,7 +137,7 @@ describe.each(cases)('undoing the delete of $kind', ({ open, remove, notice, aft
 
 describe('undo after other changes', () => {
   it('puts a list back between its neighbours after another was renamed and one added', async () => {
-    const backend = backendWithLists(TEXTS);
+    const backend = MemoryStore.withLists(TEXTS);
     renderApp(backend);
     await screen.findByText('Nákup');
     fireEvent.press(screen.getAllByRole('button', { name: 'Vymazať' })[1]!);
@@ -153,7 +154,7 @@ describe('undo after other changes', () => {
   });
 
   it('keeps a product ticked after the delete when the deleted ones come back', async () => {
-    const backend = backendWithLists(TEXTS);
+    const backend = MemoryStore.withLists(TEXTS);
     renderApp(backend);
     await openShop();
     pressMenuEntry('Vymazať označené');
@@ -171,7 +172,7 @@ describe('undo after other changes', () => {
   });
 
   it('lets a later delete replace the notice; the earlier delete stays done', async () => {
-    const backend = backendWithLists(TEXTS);
+    const backend = MemoryStore.withLists(TEXTS);
     renderApp(backend);
     await screen.findByText('Nákup');
     fireEvent.press(screen.getAllByRole('button', { name: 'Vymazať' })[0]!);
@@ -186,7 +187,7 @@ describe('undo after other changes', () => {
   });
 
   it('undoes a product delete from the lists page once its products page is closed', async () => {
-    const backend = backendWithLists(TEXTS);
+    const backend = MemoryStore.withLists(TEXTS);
     renderApp(backend);
     await openShop();
     pressMenuEntry('Vymazať všetko');
@@ -199,7 +200,7 @@ describe('undo after other changes', () => {
   });
 
   it('withdraws a list undo when the lists page goes with another tab', async () => {
-    const backend = backendWithLists(TEXTS);
+    const backend = MemoryStore.withLists(TEXTS);
     renderApp(backend);
     await screen.findByText('Nákup');
     fireEvent.press(screen.getAllByRole('button', { name: 'Vymazať' })[1]!);
@@ -225,7 +226,7 @@ describe('how long the undo notice stays', () => {
 
   async function deleteAndTime(): Promise<number> {
     jest.useFakeTimers();
-    renderApp(backendWithLists(TEXTS));
+    renderApp(MemoryStore.withLists(TEXTS));
     await screen.findByText('Nákup');
     await deleteList(1);
     let elapsed = 0;
@@ -238,7 +239,7 @@ describe('how long the undo notice stays', () => {
 
   it('stays about six seconds, the time starting afresh for a later delete', async () => {
     jest.useFakeTimers();
-    renderApp(backendWithLists(TEXTS));
+    renderApp(MemoryStore.withLists(TEXTS));
     await screen.findByText('Nákup');
     await deleteList(0);
     await act(async () => jest.advanceTimersByTime(4000));
@@ -262,7 +263,7 @@ describe('how long the undo notice stays', () => {
   });
 
   it('offers the action as a button named "Vrátiť späť" inside the notice', async () => {
-    renderApp(backendWithLists(TEXTS));
+    renderApp(MemoryStore.withLists(TEXTS));
     await screen.findByText('Nákup');
     fireEvent.press(screen.getAllByRole('button', { name: 'Vymazať' })[1]!);
     const text = await screen.findByText('List bol vymazaný.');
