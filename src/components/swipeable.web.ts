@@ -10,7 +10,8 @@ export type { SwipeableComponent } from './swipeable_types';
 
 // The gesture and animation libraries are most of the app's weight. Rows are drawn without them
 // first and become swipeable once they have loaded, so they never hold up the first paint. If the
-// load fails, the rows stay plain and the code is asked for again later, less often each time.
+// load fails, the rows stay plain and the code is asked for again later, less often each time; a
+// finger that swipes a plain row needs it at once, and is told if it still cannot be had.
 
 // A swipeable row costs a slow phone some 40 ms to mount, most of it in effects that React runs
 // in one go. So every row is drawn plain first, even once the code is here, and the rows switch
