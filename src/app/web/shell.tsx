@@ -59,9 +59,15 @@ function lateView<Props extends object>(
 /** A dialog whose code could not be had says so over the page, and closes on "Späť". */
 const FormDialog = lateView<FormDialogProps>(
   (late) => late.FormDialog,
-  (props) => (
+  ({ onDismiss }) => (
     <View style={StyleSheet.absoluteFill}>
-      <LoadFailed onRetry={lateLayer.need} onBack={props.onDismiss} />
+      <LoadFailed
+        onRetry={lateLayer.need}
+        onBack={() => {
+          lateLayer.dismiss();
+          onDismiss();
+        }}
+      />
     </View>
   ),
 );
