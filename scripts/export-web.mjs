@@ -105,7 +105,7 @@ export const FIRST_PAINT_SYSTEM_FACES = [
 const EARLY_SCRIPT = '<script src="/start-early.js" async></script>';
 // Where public/start-early.js names the store's key, written in by the export.
 const STORE_KEY_MARK = "'%STORE_KEY%'";
-// The app knows each Google face by its file's base name ('JosefinSans_700Bold', src/theme.ts).
+// The app knows each Google face by its file's base name ('JosefinSans_700Bold', src/theme/index.ts).
 const GOOGLE_FONT_FILE = /\/@expo-google-fonts\/.*\/([A-Za-z]+_\d{3}[A-Za-z]+)\.[0-9a-f]{32}\.ttf$/;
 const ICON_FONT_FILE = /\/MaterialIcons-app\.[0-9a-f]{32}\.ttf$/;
 
@@ -186,7 +186,7 @@ async function writeCut(dir, face) {
 /**
  * The page's font declarations: preloads for the first paint's faces, and every face's
  * @font-face in the style sheet expo-font keeps its own in, so expo-font and @expo/vector-icons
- * find them there and load nothing (`data-listy-fonts` tells src/web_app.tsx). A Google face has two:
+ * find them there and load nothing (`data-listy-fonts` tells src/app/web/fonts.ts). A Google face has two:
  * its Latin cut, and its full file for any other character, which the browser fetches only when
  * a text has one. `block`: text waits for its face, briefly, rather than showing a fallback that
  * shifts when the face arrives.

@@ -11,7 +11,7 @@ import { emojiBody } from './emoji.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// orange500 of src/theme.ts, the colour of the app's buttons and of its web theme.
+// orange500 of src/theme/index.ts, the colour of the app's buttons and of its web theme.
 const ORANGE = '#FF9800';
 // Icons are fetched on every install; keep each one well under this.
 const MAX_BYTES = 120 * 1024;

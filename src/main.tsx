@@ -7,12 +7,15 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { AppStack } from './app_stack';
+import { AppStack } from './app/app_stack';
+import { fontFiles } from './app/font_files';
+import { AppPaperProvider } from './app/paper_provider';
+import { phoneShell } from './app/shell';
 import { GestureRoot } from './components/gesture_root';
 import { NoticeProvider } from './components/notice';
-import { fontFiles } from './font_files';
-import { AppPaperProvider } from './paper_provider';
+import { NoticeBar } from './components/notice_bar';
 import { Home } from './screens/home/home';
+import { HomeShellProvider } from './screens/home/home_shell';
 
 // Phone builds carry the fonts inside the app; only Expo Go loads them at run time. The browser
 // starts from main.web.tsx.
@@ -29,8 +32,10 @@ export function MyApp({ initialMetrics }: MyAppProps = {}) {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
         <AppPaperProvider>
-          <NoticeProvider>
-            <AppStack home={Home} />
+          <NoticeProvider bar={NoticeBar}>
+            <HomeShellProvider value={phoneShell}>
+              <AppStack home={Home} />
+            </HomeShellProvider>
           </NoticeProvider>
         </AppPaperProvider>
       </SafeAreaProvider>

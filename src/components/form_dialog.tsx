@@ -116,7 +116,7 @@ export interface FormField {
   initialValue: string;
 }
 
-interface FormDialogProps {
+export interface FormDialogProps {
   title: string;
   fields: readonly FormField[];
   buttonLabel: string;

@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
+import { materialIconsFile, type FontFile } from '../lib/internals/vector_icons';
+
 // The first page draws only these: carrying their code points instead of @expo/vector-icons' whole
 // glyph map (and the expo-font and expo-asset it pulls in) keeps it light. A name not listed here
 // does not compile for the web.
@@ -16,9 +18,6 @@ export const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-/** An asset id on phones, a URL on the web. */
-type FontFile = number | string;
-
 /** The family @expo/vector-icons draws MaterialIcons in on the web. */
 export const iconFontFamily = 'material';
 
@@ -26,7 +25,7 @@ export const iconFontFamily = 'material';
  * The face's file, for a page that does not declare the face itself (the dev server's); the
  * exported page does. metro.config.js hands out the app's cut of it.
  */
-export const iconFontFile: FontFile = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+export const iconFontFile: FontFile = materialIconsFile;
 
 interface IconProps extends Omit<ComponentProps<typeof Text>, 'children'> {
   name: IconName;

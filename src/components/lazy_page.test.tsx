@@ -7,7 +7,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testMetrics } from '../testing/test-utils';
-import { lazyModule, LOAD_FAILED_TEXT, RETRY_DELAY_MS, RETRY_LABEL } from './lazy_page';
+import { RETRY_DELAY_MS } from '../lib/lazy';
+import { lazyModule } from './lazy_page';
+import { LOAD_FAILED_TEXT, RETRY_LABEL } from './load_failed';
 
 function Greeting() {
   return <Text>Ahoj</Text>;

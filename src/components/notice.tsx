@@ -6,12 +6,13 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
-import { NoticeBar } from '../late_views';
-import type { NoticeAction } from './notice_bar';
+
 import { ListPositionError, ListsNotLoadedError } from '../modules/product_list';
+import type { NoticeAction, NoticeBarProps } from './notice_bar';
 
 export type { NoticeAction } from './notice_bar';
 
@@ -66,12 +67,18 @@ const NoticeContext = createContext<Notices>({
   lift: () => undefined,
 });
 
+interface NoticeProviderProps {
+  /** What draws a notice: the shell hands it over, since a browser loads it after the first paint. */
+  bar: ComponentType<NoticeBarProps>;
+  children: ReactNode;
+}
+
 /**
  * Notices at the bottom of the window, above whichever page is shown. While changes on screen
  * are not stored (the device refused the last write), a notice says so and stays until a later
  * write succeeds: each write stores everything shown, so that one settles it.
  */
-export function NoticeProvider({ children }: { children: ReactNode }) {
+export function NoticeProvider({ bar: NoticeBar, children }: NoticeProviderProps) {
   const [notice, setNotice] = useState<Notice | null>(null);
   const [unsaved, setUnsaved] = useState(false);
   const [actionDuration, setActionDuration] = useState(ACTION_NOTICE_MS);

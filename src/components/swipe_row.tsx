@@ -12,6 +12,7 @@ import {
   StyleSheet,
   View,
   type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -19,7 +20,7 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 
 import { colors, palette } from '../theme';
 import { Icon } from './icon';
-import { useSwipeable } from './swipeable';
+import { swipeWanted, useSwipeable } from './swipeable';
 import type { TapGate } from './use_tap';
 
 export const DELETE_LABEL = 'Vymazať';
@@ -135,6 +136,7 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
     action();
   };
   useActionsAfterContent(actions, Swipeable !== null);
+  const plainTouch = usePlainSwipe();
   useEffect(() => {
     const methods = ref.current;
     return () => {
@@ -144,6 +146,7 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
   return (
     <View
       style={style}
+      {...(Swipeable ? null : plainTouch)}
       onTouchEnd={() => withRow(row(), (r) => group.released(r))}
       onTouchCancel={() => withRow(row(), (r) => group.released(r))}
     >
@@ -190,6 +193,30 @@ export function SwipeRow({ group, onDelete, onEdit, children, style }: SwipeRowP
       )}
     </View>
   );
+}
+
+// How far a finger goes sideways, more than up or down, before it counts as a swipe.
+const SWIPE_SLOP = 24;
+
+/**
+ * Tells when a finger swipes a row that is drawn plain, its swipe code not there yet: the code is
+ * then needed at once, and a failure to get it is shown rather than the swipe doing nothing.
+ */
+function usePlainSwipe() {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: ({ nativeEvent }: GestureResponderEvent) => {
+      start.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+    },
+    onTouchMove: ({ nativeEvent }: GestureResponderEvent) => {
+      const from = start.current;
+      if (!from) return;
+      const dx = nativeEvent.pageX - from.x;
+      if (-dx < SWIPE_SLOP || Math.abs(dx) < Math.abs(nativeEvent.pageY - from.y)) return;
+      start.current = null;
+      swipeWanted();
+    },
+  };
 }
 
 function withRow(row: SwipeableMethods | null, act: (row: SwipeableMethods) => void): void {

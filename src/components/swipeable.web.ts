@@ -1,14 +1,17 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
-import { lateCode, nextTask, startUpInSteps } from './late_code';
-import type { SwipeableComponent } from './swipeable';
+import { lazy } from '../lib/lazy';
+import { runInSteps } from '../lib/steps';
+import { yieldToMain } from '../lib/tasks';
+import type { SwipeableComponent } from './swipeable_types';
 
-export type { SwipeableComponent } from './swipeable';
+export type { SwipeableComponent } from './swipeable_types';
 
 // The gesture and animation libraries are most of the app's weight. Rows are drawn without them
 // first and become swipeable once they have loaded, so they never hold up the first paint. If the
-// load fails, the rows stay plain and the code is asked for again later, less often each time.
+// load fails, the rows stay plain and the code is asked for again later, less often each time; a
+// finger that swipes a plain row needs it at once, and is told if it still cannot be had.
 
 // A swipeable row costs a slow phone some 40 ms to mount, most of it in effects that React runs
 // in one go. So every row is drawn plain first, even once the code is here, and the rows switch
@@ -59,7 +62,7 @@ if (typeof window !== 'undefined') {
 
 async function loadInSteps(): Promise<SwipeableComponent> {
   const parts = await import('./swipeable_parts');
-  const component = await startUpInSteps(parts.startUpSteps, parts.swipeableComponent);
+  const component = await runInSteps(parts.startUpSteps, parts.swipeableComponent);
   // Without it the first row only switches slower.
   await parts.warmUp(component).catch(() => undefined);
   return component;
@@ -69,7 +72,7 @@ async function switchRows(component: SwipeableComponent): Promise<void> {
   if (switchingRows) return;
   switchingRows = true;
   while (plainRows.size > 0) {
-    await nextTask();
+    await yieldToMain();
     await fingersLifted();
     const sinceLift = performance.now() - liftedAt;
     if (sinceLift < AFTER_LIFT_MS) {
@@ -85,7 +88,8 @@ async function switchRows(component: SwipeableComponent): Promise<void> {
   switchingRows = false;
 }
 
-const swipeCode = lateCode(loadInSteps, { firstRetryMs: 2000, lastRetryMs: 60000 });
+/** The swipe code: fetched once rows are drawn, needed at once by a swipe on a plain row. */
+export const swipeCode = lazy(loadInSteps);
 swipeCode.subscribe(() => {
   const component = swipeCode.current();
   if (component) void switchRows(component);
@@ -102,11 +106,16 @@ export function useSwipeable(): SwipeableComponent | null {
     const loaded = swipeCode.current();
     if (loaded) void switchRows(loaded);
     // A row that mounts while a retry is pending leaves the timing to it.
-    const timer = loaded ? null : setTimeout(swipeCode.request, 0);
+    const timer = loaded ? null : setTimeout(swipeCode.preload, 0);
     return () => {
       if (timer !== null) clearTimeout(timer);
       plainRows.delete(row);
     };
   }, [plain, row]);
   return component;
+}
+
+/** A finger swiped a row that is not swipeable yet: the code is needed now. */
+export function swipeWanted(): void {
+  swipeCode.need();
 }

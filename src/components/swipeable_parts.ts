@@ -6,21 +6,18 @@ import { createElement, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
 
+import { gestureHandlerParts } from '../lib/internals/gesture_handler_parts';
+import { reanimatedParts } from '../lib/internals/reanimated';
+import { yieldToMain } from '../lib/tasks';
 import { GestureRoot } from './gesture_root';
-import { nextTask } from './late_code';
-import type { SwipeableComponent } from './swipeable';
+import type { SwipeableComponent } from './swipeable_types';
 
 export const startUpSteps: readonly (() => unknown)[] = [
   () => require('react-native-worklets'),
   // Reanimated's biggest parts first, then the rest of it; then the gesture code's.
-  () => require('react-native-reanimated/lib/module/css'),
-  () => require('react-native-reanimated/lib/module/layoutReanimation'),
-  () => require('react-native-reanimated/lib/module/animation'),
-  () => require('react-native-reanimated/lib/module/hook'),
-  () => require('react-native-reanimated/lib/module/createAnimatedComponent'),
+  ...reanimatedParts,
   () => require('react-native-reanimated'),
-  () => require('react-native-gesture-handler/lib/module/v3/detectors'),
-  () => require('react-native-gesture-handler/lib/module/v3/hooks/gestures'),
+  ...gestureHandlerParts,
 ];
 
 export function swipeableComponent(): SwipeableComponent {
@@ -54,7 +51,7 @@ export function warmUp(Swipeable: SwipeableComponent): Promise<void> {
       root.render(createElement(GestureRoot, { style: { flex: 1 } }, row, createElement(Mounted))),
     );
   })
-    .then(nextTask)
+    .then(yieldToMain)
     .finally(() => {
       root.unmount();
       host.remove();

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/icon';
 import { useNoticeLift } from '../../components/notice';
-import { ProfileTab, useHomeShown } from '../../home_route';
 import { BAR_HEIGHT, colors } from '../../theme';
+import { useHomeShell } from './home_shell';
 import { ListZoznam } from './list_zoznam';
 import { Ponuky } from './ponuky';
 
@@ -15,19 +15,21 @@ interface Tab {
   page: ComponentType;
 }
 
-const tabs: readonly Tab[] = [
+const tabs = (RecipesTab: ComponentType): readonly Tab[] => [
   { label: 'Ponuky', icon: 'store', page: Ponuky },
   { label: 'Listy', icon: 'post-add', page: ListZoznam },
-  { label: 'Recepty', icon: 'local-dining', page: ProfileTab },
+  { label: 'Recepty', icon: 'local-dining', page: RecipesTab },
 ];
 
 /** The home screen: the selected tab's page above the tab bar. Only that page exists. */
 export function Home() {
+  const { RecipesTab, useHomeShown } = useHomeShell();
+  const [pages] = useState(() => tabs(RecipesTab));
   const [selectedIndex, setSelectedIndex] = useState(1);
   const insets = useSafeAreaInsets();
   // The tab pages' floating buttons sit on the tab bar.
   useNoticeLift(BAR_HEIGHT + insets.bottom, useHomeShown());
-  const Page = tabs[selectedIndex]?.page ?? ListZoznam;
+  const Page = pages[selectedIndex]?.page ?? ListZoznam;
 
   const _onItemTap = (index: number) => setSelectedIndex(index);
 
@@ -37,7 +39,7 @@ export function Home() {
         <Page key={selectedIndex} />
       </View>
       <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        {tabs.map((tab, index) => {
+        {pages.map((tab, index) => {
           const selected = index === selectedIndex;
           return (
             <Pressable

@@ -16,13 +16,12 @@ import { Icon } from '../../components/icon';
 import { useUndoNotice, useWithdrawNotices, useWriteReporter } from '../../components/notice';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { useTap } from '../../components/use_tap';
-import { useHomeShown, useOpenList } from '../../home_route';
-import { FormDialog } from '../../late_views';
 import { rowKey } from '../../components/row_key';
 import { flatLayers } from '../../components/flat_layers';
 import { boughtCount, ProductsList } from '../../modules/product_list';
 import { useSavedLists } from '../../modules/use_saved_lists';
 import { BAR_HEIGHT, colors, palette, textStyles } from '../../theme';
+import { useHomeShell } from './home_shell';
 
 export const LOAD_FAILED_NOTICE = 'Uložené listy sa nepodarilo načítať.';
 export const LIST_DELETED_NOTICE = 'List bol vymazaný.';
@@ -47,6 +46,7 @@ type OpenDialog = { kind: 'add' } | { kind: 'edit'; record: ProductsList } | nul
 
 /** The "Listy" tab: every stored list with its bought count; create, rename, delete, open. */
 export function ListZoznam() {
+  const { FormDialog, useHomeShown, useOpenList } = useHomeShell();
   const openList = useOpenList();
   const reportWrite = useWriteReporter();
   const savedLists = useSavedLists();

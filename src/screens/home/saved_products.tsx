@@ -15,11 +15,15 @@ import { SwipeGroup } from '../../components/swipe_row';
 import { rowKey } from '../../components/row_key';
 import { flatLayers } from '../../components/flat_layers';
 import { productEdits, readEntry } from '../../modules/product_edits';
-import type { RemovedProducts, StoredEntry } from '../../modules/product_list';
+import type {
+  ProductsList,
+  RemovedProducts,
+  SavedLists,
+  StoredEntry,
+} from '../../modules/product_list';
 import { sharePlainText } from '../../modules/share_sheet';
 import { useFollowedList } from '../../modules/use_saved_lists';
 import { shareText } from '../../modules/share_text';
-import type { RootScreenProps } from '../../navigation';
 import { colors, textStyles } from '../../theme';
 import { ProductRow, ROW_PITCH, rowLayout, type RowActions } from './product_row';
 
@@ -34,8 +38,21 @@ const EDIT_ALERT: AlertTexts = {
 type OpenDialog =
   { kind: 'add' } | { kind: 'edit'; entry: StoredEntry; name: string; quantity: string } | null;
 
+/** What the products page is opened with. */
+export interface SavedProductsParams {
+  /** The very record the lists page holds; the products page changes it in place. */
+  productsList: ProductsList;
+  /** The collection the record belongs to; writes address the record's place in it. */
+  savedLists: SavedLists;
+}
+
+interface SavedProductsProps {
+  navigation: { goBack: () => void };
+  route: { params: SavedProductsParams };
+}
+
 /** One list's products: tick, add, edit, delete and share them. */
-export function SavedProducts({ navigation, route }: RootScreenProps<'SavedProducts'>) {
+export function SavedProducts({ navigation, route }: SavedProductsProps) {
   const { productsList, savedLists } = route.params;
   const reportWrite = useWriteReporter();
   const showNotice = useNotice();

@@ -7,7 +7,7 @@ import {
   iconNamesIn,
   iconNamesUsed,
   SUBSET_FILE,
-} from '../scripts/icon-font';
+} from '../../scripts/icon-font';
 
 describe('the app icon face', () => {
   test('holds every icon the source draws, at its MaterialIcons code point', () => {

@@ -7,7 +7,7 @@ import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 
-import { fonts } from './theme';
+import { fonts } from '../theme';
 
 /** The app's font files by family name, for where they are loaded at run time. */
 export const fontFiles = {

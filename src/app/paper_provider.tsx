@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
 
-import { palette } from './theme';
+import { palette } from '../theme';
 
 /** Paper in its Material 2 look, drawn in the app's orange. */
 export const paperTheme: MD2Theme = {

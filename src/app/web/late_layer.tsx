@@ -1,26 +1,27 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppStack, HomeStandIn } from './app_stack';
-import { useAway } from './components/away';
-import { LateOutlet } from './late_layer';
-import { preloadPages } from './pages';
-import { AppPaperProvider } from './paper_provider';
-import { homeCovered, subscribe } from './root_navigation';
+import { AppStack, HomeStandIn } from '../app_stack';
+import { preloadPages } from '../pages';
+import { AppPaperProvider } from '../paper_provider';
+import { homeCovered, subscribe } from '../root_navigation';
+import { useInert } from './inert';
+import { PortalHost } from './portal';
 
-// The browser's late layer (see web_app.tsx), and the views the home screen draws through it.
-export { FormDialog } from './components/form_dialog';
-export { NoticeBar } from './components/notice_bar';
-export { Profile } from './pages';
+// What arrives after the first paint (see README.md), and the views the home screen draws
+// through it.
+export { FormDialog } from '../../components/form_dialog';
+export { NoticeBar } from '../../components/notice_bar';
+export { Profile } from '../pages';
 
 /**
  * Lies over the home screen: the page stack, whose first page is a stand-in that draws nothing,
- * and what the home screen draws over itself.
+ * and the portal host for what the home screen draws over itself.
  */
-export function LateFrame() {
+export function LateLayer() {
   const covered = useSyncExternalStore(subscribe, homeCovered);
   // With only its stand-in first page the stack lets everything through to the home screen.
-  const pages = useAway(!covered);
+  const pages = useInert(!covered);
   useEffect(() => {
     const timer = setTimeout(preloadPages, 1000);
     return () => clearTimeout(timer);
@@ -33,7 +34,7 @@ export function LateFrame() {
         <View ref={pages} style={StyleSheet.absoluteFill}>
           <AppStack home={HomeStandIn} />
         </View>
-        <LateOutlet />
+        <PortalHost />
       </AppPaperProvider>
     </View>
   );

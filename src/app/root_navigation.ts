@@ -1,9 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import { createEmitter } from '../lib/emitter';
 import type { RootStackParamList } from './navigation';
 
 // In a browser the home screen is drawn before the page stack exists and stays outside it
-// (web_app.tsx): this is how the two reach each other. Phones keep the home screen inside
+// (web/frame.tsx): this is how the two reach each other. Phones keep the home screen inside
 // the stack and need none of it.
 
 /** What the home screen asks of the stack. */
@@ -16,24 +17,18 @@ let homeScope: ComponentType<{ children: ReactNode }> | null = null;
 let covered = false;
 let waiting: ((navigator: RootNavigator) => void)[] = [];
 let loadStack: () => void = () => undefined;
-const listeners = new Set<() => void>();
+const changes = createEmitter();
 
-function changed(): void {
-  listeners.forEach((listener) => listener());
-}
-
-export function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribe = changes.subscribe;
 
 /** The stack, once it has started; what was asked of it before then runs now. */
 export function setRootNavigator(next: RootNavigator | null): void {
   navigator = next;
-  if (next) {
+  if (next && waiting.length > 0) {
     const asked = waiting;
     waiting = [];
     asked.forEach((act) => act(next));
+    changes.emit();
   }
 }
 
@@ -44,7 +39,20 @@ export function withRootNavigator(act: (navigator: RootNavigator) => void): void
     return;
   }
   waiting.push(act);
+  changes.emit();
   loadStack();
+}
+
+/** Whether a tap waits for the stack to start. */
+export function stackAwaited(): boolean {
+  return waiting.length > 0;
+}
+
+/** Forgets what was asked of the stack before it started: the user has given up on it. */
+export function dropAwaited(): void {
+  if (waiting.length === 0) return;
+  waiting = [];
+  changes.emit();
 }
 
 /** How to start the stack at once, for a page asked for before it started by itself. */
@@ -60,7 +68,7 @@ export function homeCovered(): boolean {
 export function setHomeCovered(value: boolean): void {
   if (value === covered) return;
   covered = value;
-  changed();
+  changes.emit();
 }
 
 /**
@@ -73,5 +81,5 @@ export function currentHomeScope(): ComponentType<{ children: ReactNode }> | nul
 
 export function setHomeScope(scope: ComponentType<{ children: ReactNode }> | null): void {
   homeScope = scope;
-  changed();
+  changes.emit();
 }

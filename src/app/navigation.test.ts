@@ -1,7 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 
 import { pathFromStack, stackFromPath } from './navigation';
-import { recipeBookPages, recipeBookRoutes } from './recepty/book_pages';
+import { recipeBookPages, recipeBookRoutes } from '../recepty/book_pages';
 
 const names = (path: string) => stackFromPath(path)?.routes.map((route) => route.name);
 

@@ -1,18 +1,13 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ProductsList, SavedLists } from './modules/product_list';
-import { recipeBookPages, recipeBookRoutes, type RecipeBookRoute } from './recepty/book_pages';
+import { recipeBookPages, recipeBookRoutes, type RecipeBookRoute } from '../recepty/book_pages';
+import type { SavedProductsParams } from '../screens/home/saved_products';
 
 /** Every page of the application-wide stack and what it is opened with. */
 export type RootStackParamList = {
   Home: undefined;
-  SavedProducts: {
-    /** The very record the lists page holds; the products page changes it in place. */
-    productsList: ProductsList;
-    /** The collection the record belongs to; writes address the record's place in it. */
-    savedLists: SavedLists;
-  };
+  SavedProducts: SavedProductsParams;
 } & { [Name in RecipeBookRoute]: undefined };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<

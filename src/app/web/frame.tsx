@@ -3,79 +3,53 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { useAway } from './components/away';
-import { GestureRoot } from './components/gesture_root';
-import { iconFontFamily, iconFontFile } from './components/icon';
-import { useLateCode } from './components/late_code';
-import { listenForBack } from './components/modal_history';
-import { NoticeProvider } from './components/notice';
-import { lateFrame } from './late_frame_code';
-import { homeCovered, setStackLoader, subscribe } from './root_navigation';
-import { Home } from './screens/home/home';
+import { GestureRoot } from '../../components/gesture_root';
+import { listenForBack } from '../../components/modal_history';
+import { NoticeProvider } from '../../components/notice';
+import { useLazyValue } from '../../lib/lazy';
+import { afterPaint } from '../../lib/tasks';
+import { Home } from '../../screens/home/home';
+import { HomeShellProvider } from '../../screens/home/home_shell';
+import { homeCovered, subscribe } from '../root_navigation';
+import { useFonts } from './fonts';
+import { useInert } from './inert';
+import { LoadFailedOverlay } from './load_failed_overlay';
+import { lateLayer, NoticeBar, webShell } from './shell';
 
 // A browser draws the home screen first, by itself, at a place of its own that it never leaves.
 // The rest (Paper, the navigation libraries and the page stack, the other pages, the dialogs)
-// loads once it has painted and lies over it (late_frame.tsx), so the first rows are drawn once,
+// loads once it has painted and lies over it (late_layer.tsx), so the first rows are drawn once,
 // and a tap that needs the rest waits for it.
-setStackLoader(lateFrame.requestNow);
-
-// An exported page declares its fonts itself (scripts/export-web.mjs); the dev server's page
-// loads them at run time, drawing a fallback face until each arrives.
-const fontsEmbedded =
-  typeof document !== 'undefined' && document.querySelector('style[data-listy-fonts]') !== null;
-
-function useFonts() {
-  useEffect(() => {
-    if (fontsEmbedded) {
-      // Fetches the faces the first paint did not need, so a page that uses one finds it loaded.
-      // A family's Latin cut only: its full file waits for a text the cut has no letters for.
-      const timer = setTimeout(() => {
-        const families = new Set<string>();
-        document.fonts.forEach((face) => families.add(face.family.replace(/"/g, '')));
-        families.forEach(
-          (family) => void document.fonts.load(`16px "${family}"`, 'a').catch(() => undefined),
-        );
-      }, 1000);
-      return () => clearTimeout(timer);
-    }
-    void Promise.all([import('expo-font'), import('./font_files')])
-      .then(([font, { fontFiles }]) =>
-        font.loadAsync({ ...fontFiles, [iconFontFamily]: iconFontFile }),
-      )
-      .catch(() => undefined);
-    return undefined;
-  }, []);
-}
 
 /** Asks for the late layer once the home screen has painted; a page's address needs it at once. */
-function useLateFrame() {
+function useLateLayer() {
   useEffect(() => {
     if (window.location.pathname !== '/') {
-      lateFrame.requestNow();
+      lateLayer.need();
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(lateFrame.request, 0);
+    let live = true;
+    afterPaint(() => {
+      if (live) lateLayer.preload();
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, []);
-  return useLateCode(lateFrame);
+  return useLazyValue(lateLayer);
 }
 
 function Frame() {
-  const late = useLateFrame();
+  const late = useLateLayer();
   const covered = useSyncExternalStore(subscribe, homeCovered);
-  const home = useAway(covered);
+  const home = useInert(covered);
   return (
     <View style={styles.root}>
       <View ref={home} style={styles.root} aria-hidden={covered}>
         <Home />
       </View>
-      {late ? <late.LateFrame /> : null}
+      {late ? <late.LateLayer /> : null}
+      <LoadFailedOverlay />
     </View>
   );
 }
@@ -107,8 +81,10 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NoticeProvider>
-          <Frame />
+        <NoticeProvider bar={NoticeBar}>
+          <HomeShellProvider value={webShell}>
+            <Frame />
+          </HomeShellProvider>
         </NoticeProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -15,11 +15,11 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useEffect, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { LogBox, Platform } from 'react-native';
 
-import { SettlingPage } from './components/settling_page';
+import { SettlingPage } from '../components/settling_page';
 import { pathFromStack, stackFromPath, type RootStackParamList } from './navigation';
 import { recipeBookScreens, SavedProducts } from './pages';
-import { recipeBookPages, recipeBookRoutes } from './recepty/book_pages';
-import { recipeTransitions } from './recepty/transitions';
+import { recipeBookPages, recipeBookRoutes } from '../recepty/book_pages';
+import { recipeTransitions } from '../recepty/transitions';
 import { setHomeCovered, setHomeScope, setRootNavigator } from './root_navigation';
 
 // The products page is handed the lists page's own record objects, by design.
