@@ -47,4 +47,20 @@ describe.each(devices)('a full store on %s', (_device, make) => {
       ),
     );
   });
+
+  it('goes once a later try stores the changes, with no new change on screen', async () => {
+    const store = new MemoryStore();
+    resetPreferences(make(store), testScheduler);
+    render(<MyApp initialMetrics={testMetrics} />);
+    store.full = true;
+    await createList('Nákup');
+    await screen.findByText(WRITE_FAILED_NOTICE);
+
+    store.full = false;
+    await act(async () => jest.advanceTimersByTime(30_000));
+    await waitFor(() => expect(screen.queryByText(WRITE_FAILED_NOTICE)).toBeNull());
+    expect(store.lists).toBe(
+      JSON.stringify([JSON.stringify({ listName: 'Nákup', productsAndStatus: [] })]),
+    );
+  });
 });

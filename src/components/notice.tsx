@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { ListPositionError, ListsNotLoadedError } from '../modules/product_list';
+import { ListPositionError, ListsNotLoadedError, onWritesCaughtUp } from '../modules/product_list';
 import type { NoticeAction, NoticeBarProps } from './notice_bar';
 
 export type { NoticeAction } from './notice_bar';
@@ -125,6 +125,14 @@ export function NoticeProvider({ bar: NoticeBar, children }: NoticeProviderProps
       },
     );
   }, []);
+  useEffect(() => {
+    if (!unsaved) return undefined;
+    // A later try stored what the device refused: no write on screen has to settle it first.
+    return onWritesCaughtUp(() => {
+      settled.current = started.current;
+      setUnsaved(false);
+    });
+  }, [unsaved]);
   const notices = useMemo(
     () => ({ show, withdraw, report, lift: setLift }),
     [show, withdraw, report],

@@ -55,4 +55,8 @@ export class AsyncPreferences implements LoadablePreferences {
   defer(write: QueuedWrite): void {
     this.writes.add(write);
   }
+
+  onCaughtUp(listener: () => void): () => void {
+    return this.writes.onCaughtUp(listener);
+  }
 }

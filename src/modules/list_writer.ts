@@ -126,11 +126,12 @@ export class ListWriter implements QueuedWrite {
     // A device that stores later may still refuse; only its latest write tells.
     return written.then(
       () => {
-        if (order === this.writes) this.unstored = false;
+        if (order !== this.writes) return 'superseded';
+        this.unstored = false;
         return 'stored';
       },
       () => {
-        if (order !== this.writes) return 'stored';
+        if (order !== this.writes) return 'superseded';
         this.unstored = true;
         return 'refused';
       },

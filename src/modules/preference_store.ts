@@ -28,6 +28,11 @@ export interface Preferences {
    * screen), so nothing is read behind it and nothing is lost with the page.
    */
   defer(write: QueuedWrite): void;
+  /**
+   * Calls `listener` each time the writes the device refused have all been stored by a retry;
+   * returns the unsubscribe.
+   */
+  onCaughtUp(listener: () => void): () => void;
 }
 
 /** A preference store as it is first obtained: `load` reads the keys it will be asked for. */

@@ -60,3 +60,11 @@ export function resetPreferences(
   scheduler = nextScheduler;
   store = null;
 }
+
+/**
+ * Calls `listener` each time the changes the device refused have all been stored by a later try
+ * (see `WriteQueue`); returns the unsubscribe.
+ */
+export function onWritesCaughtUp(listener: () => void): () => void {
+  return current().store.onCaughtUp(listener);
+}

@@ -11,6 +11,7 @@ export {
   ListPositionError,
   saveToList,
 } from './list_store';
+export { onWritesCaughtUp } from './preferences';
 export { STORE_KEY } from './store_key';
 export type { ChangeSource, OutsideSource } from './list_change';
 export {

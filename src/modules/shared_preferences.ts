@@ -67,4 +67,8 @@ export class SharedPreferences implements LoadablePreferences {
   defer(write: QueuedWrite): void {
     this.writes.add(write);
   }
+
+  onCaughtUp(listener: () => void): () => void {
+    return this.writes.onCaughtUp(listener);
+  }
 }

@@ -1,5 +1,6 @@
 // The writes a window holds back from the task that changed memory: run at the page's next idle
 // moment, all taps since in one go, and tried again when the device refused them.
+import { createEmitter } from '../lib/emitter';
 
 /** When a write runs: the idle task set aside for it, or now (a read, a leave, a retry). */
 export type WriteTime = 'idle' | 'now';
@@ -7,9 +8,10 @@ export type WriteTime = 'idle' | 'now';
 /**
  * How a write went. 'retry': what its plan found no longer holds, so it wrote nothing and runs
  * again after the next paint; 'refused': the device refused the value (it is full), so it is
- * tried again later; 'unreadable': the stored value cannot be read, so nothing is written over it.
+ * tried again later; 'unreadable': the stored value cannot be read, so nothing is written over it;
+ * 'superseded': a later write of the same values went to the device since, and its outcome tells.
  */
-export type WriteOutcome = 'stored' | 'retry' | 'refused' | 'unreadable';
+export type WriteOutcome = 'stored' | 'retry' | 'refused' | 'unreadable' | 'superseded';
 
 /** A write held back; the queue decides when each step runs. */
 export interface QueuedWrite {
@@ -50,6 +52,7 @@ export class WriteQueue {
   private retrySet = false;
   /** Whether leaving the page asks first: something was refused and is not stored since. */
   private asking = false;
+  private readonly caughtUp = createEmitter();
   private readonly stillUnsaved = () => {
     this.retryRefused();
     return this.refused.size > 0;
@@ -72,6 +75,9 @@ export class WriteQueue {
     this.planAsked = true;
     this.scheduler.whenIdle(() => this.planAll());
   }
+
+  /** Calls `listener` each time every write the device refused has been stored after all. */
+  onCaughtUp = this.caughtUp.subscribe;
 
   /** Whether a write the device refused is still to be stored. */
   get unsaved(): boolean {
@@ -114,6 +120,8 @@ export class WriteQueue {
   private settle(write: QueuedWrite, outcome: WriteOutcome | Promise<WriteOutcome>): void {
     if (typeof outcome !== 'string') {
       void outcome.then((later) => this.settle(write, later));
+    } else if (outcome === 'superseded') {
+      // The later write settles it.
     } else if (outcome === 'retry') {
       this.add(write);
     } else if (outcome === 'refused') {
@@ -128,6 +136,7 @@ export class WriteQueue {
       this.asking = false;
       this.retryMs = FIRST_RETRY_MS;
       this.scheduler.askBeforeLeaving(null);
+      this.caughtUp.emit();
     }
   }
 
