@@ -225,8 +225,9 @@ function preload(path, type) {
 }
 
 /**
- * Puts the policy, the font declarations, the first paint's system faces, the worker's
- * registration script and its tag into dir/index.html, and the store's key into the head script.
+ * Puts the policy, the font declarations, the first paint's system faces, the manifest's link, the
+ * worker's registration script and its tag into dir/index.html, writes the manifest, and puts the
+ * store's key into the head script.
  */
 async function preparePage(dir) {
   const file = join(dir, 'index.html');
@@ -239,23 +240,62 @@ async function preparePage(dir) {
   const policy = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
   const fonts = await fontDeclarations(dir);
   writeFileSync(join(dir, 'register-sw.js'), REGISTRATION);
-  const early = join(dir, 'start-early.js');
-  const earlyScript = readFileSync(early, 'utf8');
+  const earlyFile = join(dir, 'start-early.js');
+  const earlyScript = readFileSync(earlyFile, 'utf8');
   if (!earlyScript.includes(STORE_KEY_MARK)) throw new Error('dist/start-early.js names no key');
-  writeFileSync(early, earlyScript.replaceAll(STORE_KEY_MARK, JSON.stringify(STORE_KEY)));
+  writeFileSync(earlyFile, earlyScript.replaceAll(STORE_KEY_MARK, JSON.stringify(STORE_KEY)));
+  writeManifest(dir);
+  const early = EARLY_SCRIPT.replace(
+    ' async',
+    ` async data-faces="${attribute(FIRST_PAINT_SYSTEM_FACES)}"`,
+  );
   writeFileSync(
     file,
     html
       .replace(charset, `${charset}\n    ${policy}\n    ${fonts}`)
-      .replace(
-        EARLY_SCRIPT,
-        EARLY_SCRIPT.replace(
-          ' async',
-          ` async data-faces="${attribute(FIRST_PAINT_SYSTEM_FACES)}"`,
-        ),
-      )
+      .replace(EARLY_SCRIPT, `${early}\n    ${MANIFEST_LINK}`)
       .replace('</body>', '<script src="/register-sw.js" defer></script>\n</body>'),
   );
+}
+
+// The web app manifest, made from app.json: its `web` fields are also what the export writes into
+// the page (title, language, theme colour), so each is stated once. The icons are public/icons/.
+const MANIFEST_LINK = '<link rel="manifest" href="/manifest.webmanifest" />';
+
+function manifestOf({ expo }) {
+  const { web } = expo;
+  return {
+    name: web.name,
+    short_name: web.shortName,
+    lang: web.lang,
+    dir: 'ltr',
+    start_url: '.',
+    scope: '.',
+    id: '.',
+    display: web.display,
+    orientation: expo.orientation,
+    theme_color: web.themeColor,
+    background_color: web.backgroundColor,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: 'icons/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  };
+}
+
+/** Writes dir/manifest.webmanifest from app.json. */
+function writeManifest(dir) {
+  const config = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
+  const manifest = manifestOf(config);
+  const missing = Object.keys(manifest).filter((key) => manifest[key] === undefined);
+  if (missing.length > 0) throw new Error(`app.json gives the manifest no ${missing.join(', ')}`);
+  writeFileSync(join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
 /** `value` as JSON in a double-quoted attribute. */
