@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import lighthouseConfig from 'lighthouse/core/config/default-config.js';
 
-import { categories } from './book.mjs';
+import { categories } from '../support/book.mjs';
 import {
   captioned,
   DESKTOP_CONTEXT,
@@ -15,7 +15,7 @@ import {
   STORE_KEY,
   storedLists,
   storedTicked,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),

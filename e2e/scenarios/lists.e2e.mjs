@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { list, openApp, shot, storedLists, storedRaw, swipeLeft, swipeRowOf } from './harness.mjs';
+import {
+  list,
+  openApp,
+  shot,
+  storedLists,
+  storedRaw,
+  swipeLeft,
+  swipeRowOf,
+} from '../support/harness.mjs';
 
 const row = swipeRowOf;
 

@@ -10,7 +10,7 @@ import {
   storedTicked,
   swipeLeft,
   swipeRowOf,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const FIRST = list('Prvý');
 const SHOPPING = list('Nákup', [

@@ -12,7 +12,7 @@ import {
   scrollBy,
   STORE_KEY,
   storedLists,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const LISTS = Array.from({ length: 30 }, (_, i) =>

@@ -13,7 +13,7 @@ import {
   storedLists,
   storedRaw,
   swipeRowOf,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 async function openTwo(seed) {
   const first = await openApp({ seed });

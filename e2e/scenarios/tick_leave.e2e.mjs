@@ -13,7 +13,7 @@ import {
   storedNow,
   storedTicked,
   swipeRowOf,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const SHOP = () =>
   list('Nákup', [

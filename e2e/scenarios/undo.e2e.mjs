@@ -10,13 +10,13 @@ import {
   storedRaw,
   swipeLeft,
   swipeRowOf,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const UNDO = 'Vrátiť späť';
 
 // Spacing, member order and an unknown member a re-encode would change: undo brings back bytes.
 const fixture = JSON.parse(
-  readFileSync(new URL('../src/testing/undo_seed.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../src/testing/undo_seed.json', import.meta.url), 'utf8'),
 );
 const SEED = fixture.texts;
 const [FIRST, , LAST] = SEED;

@@ -14,9 +14,9 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { writeServiceWorker } from '../scripts/export-web.mjs';
+import { writeServiceWorker } from '../../scripts/export-web.mjs';
 
-import { categories } from './book.mjs';
+import { categories } from '../support/book.mjs';
 import {
   app,
   arrived,
@@ -30,7 +30,7 @@ import {
   storedRaw,
   swipeLeft,
   swipeRowOf,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const LOAD_FAILED = 'Stránku sa nepodarilo načítať.';
 const RETRY = 'Skúsiť znova';

@@ -12,7 +12,7 @@ import {
   storedRaw,
   swipeLeft,
   swipeRowOf,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const WRITE_FAILED = 'Zmeny sa nepodarilo uložiť.';
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { categories } from './book.mjs';
-import { PHONE, openApp, shot, captioned } from './harness.mjs';
-import { checkTransition, sampleTransition } from './transitions.mjs';
+import { categories } from '../support/book.mjs';
+import { PHONE, openApp, shot, captioned } from '../support/harness.mjs';
+import { checkTransition, sampleTransition } from '../support/transitions.mjs';
 
 async function openRecipeTab(page) {
   await page.getByRole('tab', { name: 'Recepty' }).tap();

@@ -8,7 +8,7 @@ import { launchBrowser, serve } from './browser.mjs';
 
 export { findChromium, launchBrowser, serve } from './browser.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 export const distDir = join(root, 'dist');
 export const screenshotDir = join(root, 'e2e', 'screenshots');
 export const STORE_KEY = 'ProductLists';

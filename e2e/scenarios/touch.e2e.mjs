@@ -18,7 +18,7 @@ import {
   storedRaw,
   swipeRowOf,
   untilTimed,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const row = swipeRowOf;
 
