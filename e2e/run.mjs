@@ -6,6 +6,15 @@ import { pathToFileURL } from 'node:url';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 
+// The harness reads the store's key from the app's own TypeScript source, which Node loads as an
+// ES module after noting once that the package names no module type: a note about the app's
+// package, not about the suite, so it is kept out of the suite's output.
+const [printWarning] = process.listeners('warning');
+process.removeAllListeners('warning');
+process.on('warning', (warning) => {
+  if (warning.code !== 'MODULE_TYPELESS_PACKAGE_JSON') printWarning?.(warning);
+});
+
 const scenarios = join(import.meta.dirname, 'scenarios');
 const only = process.argv.slice(2);
 const files = readdirSync(scenarios)

@@ -24,9 +24,9 @@ import {
   distDir,
   list,
   serve,
-  PHONE,
+  PHONE_CONTEXT,
+  seedStore,
   shot,
-  STORE_KEY,
   storedRaw,
   swipeLeft,
   swipeRowOf,
@@ -39,8 +39,6 @@ const SHOPPING = list('Nákup', [
   ['Mlieko', '2 l'],
   ['Chlieb', '1 ks', true],
 ]);
-
-const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /** Paths of the build's late chunks: the products page, the recipe book and the swipe rows. */
 function lateChunks() {
@@ -76,9 +74,7 @@ async function firstVisit(chunk, failures, seed = [SHOPPING]) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${app.url}/__blank`);
-  const raw = JSON.stringify(seed.map((entry) => JSON.stringify(entry)));
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, raw]);
+  const raw = await seedStore(page, { seed });
   await page.goto(app.url);
   await page.getByRole('tab', { name: 'Listy' }).waitFor();
   const close = async () => {
@@ -223,9 +219,7 @@ describe('content security policy', () => {
     const violations = await watchPolicy(context, page);
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${app.url}/__blank`);
-    const raw = JSON.stringify([JSON.stringify(SHOPPING)]);
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, raw]);
+    await seedStore(page, { seed: [SHOPPING] });
     await page.goto(app.url);
     await page.getByText('Nákup', { exact: true }).waitFor();
     await controlled(page);
@@ -341,9 +335,7 @@ async function installedOn(host) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${host.url}/__blank`);
-  const raw = JSON.stringify([JSON.stringify(SHOPPING)]);
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, raw]);
+  const raw = await seedStore(page, { seed: [SHOPPING], url: host.url });
   await page.goto(host.url);
   await page.getByText('Nákup', { exact: true }).waitFor();
   await controlled(page);

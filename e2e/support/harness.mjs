@@ -4,14 +4,16 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 
+import { STORE_KEY } from '../../src/modules/store_key.ts';
+
 import { launchBrowser, serve } from './browser.mjs';
 
 export { findChromium, launchBrowser, serve } from './browser.mjs';
+export { STORE_KEY };
 
 const root = resolve(import.meta.dirname, '..', '..');
 export const distDir = join(root, 'dist');
 export const screenshotDir = join(root, 'e2e', 'screenshots');
-export const STORE_KEY = 'ProductLists';
 
 /** Per-process browser and server, started once for every scenario file loaded. */
 export const app = { url: '', browser: null };
@@ -34,7 +36,12 @@ after(async () => {
 
 /** A touch phone: the window the suite's scenarios run in unless they need a keyboard. */
 export const PHONE = { width: 412, height: 915 };
-const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+export const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
 /** A desktop window with a mouse and a keyboard, for the scenarios that need them. */
 export const DESKTOP_CONTEXT = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
 
@@ -49,13 +56,7 @@ export async function openApp({ seed, raw, device = PHONE_CONTEXT, errors = true
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  if (seed !== undefined || raw !== undefined) {
-    await page.goto(`${app.url}/__blank`);
-    const value =
-      raw ??
-      JSON.stringify(seed.map((list) => (typeof list === 'string' ? list : JSON.stringify(list))));
-    await page.evaluate(([key, stored]) => localStorage.setItem(key, stored), [STORE_KEY, value]);
-  }
+  if (seed !== undefined || raw !== undefined) await seedStore(page, { seed, raw });
   await page.goto(app.url);
   await page.getByRole('tab', { name: 'Listy' }).waitFor();
   const close = async () => {
@@ -65,6 +66,25 @@ export async function openApp({ seed, raw, device = PHONE_CONTEXT, errors = true
     }
   };
   return { context, page, pageErrors, close };
+}
+
+/** The stored value of `lists`: list texts as they are, objects encoded as the app stores them. */
+export function storedValue(lists) {
+  return JSON.stringify(
+    lists.map((entry) => (typeof entry === 'string' ? entry : JSON.stringify(entry))),
+  );
+}
+
+/**
+ * Puts lists into the store of the site at `url` (the suite's own unless given) before the app
+ * starts there: `seed` as for `storedValue`, or `raw`, a value stored as it is. Leaves `page` on a
+ * blank page of that site, so the app's first start is the caller's `goto`. Returns the value.
+ */
+export async function seedStore(page, { seed, raw, url = app.url }) {
+  const value = raw ?? storedValue(seed);
+  await page.goto(`${url}/__blank`);
+  await page.evaluate(([key, stored]) => localStorage.setItem(key, stored), [STORE_KEY, value]);
+  return value;
 }
 
 /** The raw stored value of the lists as it is this moment, writes the page has yet to run aside. */

@@ -1,0 +1,2 @@
+/** The preference key that holds every shopping list. */
+export const STORE_KEY = 'ProductLists';
