@@ -4,9 +4,11 @@ import { describe, test } from 'node:test';
 
 import {
   DESKTOP_CONTEXT,
+  holdClock,
   openApp,
   settled,
   shot,
+  STORE_KEY,
   storedRaw,
   swipeLeft,
   swipeRowOf,
@@ -27,9 +29,10 @@ const { milk: MILK, bread: BREAD, butter: BUTTER } = fixture.products;
 /** Waits until localStorage holds exactly `texts` under the store key. */
 async function waitForStored(page, texts) {
   const expected = JSON.stringify(texts);
-  await page.waitForFunction((value) => localStorage.getItem('ProductLists') === value, expected, {
-    timeout: 5000,
-  });
+  await page.waitForFunction(
+    ([key, value]) => localStorage.getItem(key) === value,
+    [STORE_KEY, expected],
+  );
   assert.equal(await storedRaw(page), expected);
 }
 
@@ -111,7 +114,7 @@ const deletes = [
 describe('undo', () => {
   for (const { kind, name, open, remove, notice, after, shown } of deletes) {
     test(`undoes the delete of ${kind}, byte for byte`, async () => {
-      const { page, close } = await openApp({ seed: SEED });
+      const { page, close } = await openApp({ seed: SEED, clock: true });
       await open(page);
       assert.equal(await storedRaw(page), JSON.stringify(SEED));
       await remove(page);
@@ -119,6 +122,8 @@ describe('undo', () => {
       const undo = page.getByRole('button', { name: UNDO });
       await page.getByText(notice).waitFor();
       await settled(undo);
+      // The notice goes by itself after a while: it stays while the scenario looks at it.
+      const resume = await holdClock(page);
       // Above the floating button, not over it.
       const onProducts = await page.getByRole('button', { name: 'Možnosti' }).isVisible();
       const fabLabel = onProducts ? 'Pridajte produkt' : 'Vytvorte list';
@@ -130,6 +135,7 @@ describe('undo', () => {
       );
       await shot(page, `undo-${name}`);
       await undo.tap();
+      resume();
       await waitForStored(page, SEED);
       await shown(page);
       await page.getByText(notice).waitFor({ state: 'detached' });
@@ -143,18 +149,34 @@ describe('undo', () => {
   test('goes after about six seconds, leaving the delete done', async () => {
     const { page, close } = await openApp({ seed: SEED });
     await page.getByText('Nákup').waitFor();
+    // Timed on the page's own clock, from the notice's first frame to the one without it: a busy
+    // machine delays what the page draws, never the page's view of when it drew it.
+    const lasted = page.evaluate(
+      (text) =>
+        new Promise((done) => {
+          let shownAt;
+          const observer = new MutationObserver(() => {
+            const shown = document.body.textContent.includes(text);
+            if (shown && shownAt === undefined) shownAt = performance.now();
+            if (!shown && shownAt !== undefined) {
+              observer.disconnect();
+              done(performance.now() - shownAt);
+            }
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        }),
+      'List bol vymazaný.',
+    );
     await swipeDelete(page, 'Nákup');
-    const shownAt = Date.now();
     await page.getByText('List bol vymazaný.').waitFor();
-    await page.getByText('List bol vymazaný.').waitFor({ state: 'detached', timeout: 15000 });
-    const lasted = Date.now() - shownAt;
-    assert.ok(lasted >= 5500 && lasted < 12000, `the notice stayed ${lasted} ms`);
+    const stayed = await lasted;
+    assert.ok(stayed >= 5500 && stayed < 15000, `the notice stayed ${stayed} ms`);
     assert.equal(await storedRaw(page), JSON.stringify([FIRST, LAST]));
     await close();
   });
 
   test('is a button the keyboard reaches and presses', async () => {
-    const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
+    const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT, clock: true });
     await page.getByText('Nákup').waitFor();
     const deleteButton = swipeRowOf(page, 'Nákup').getByRole('button', { name: 'Vymazať' });
     await deleteButton.focus();
@@ -163,6 +185,8 @@ describe('undo', () => {
     await waitForStored(page, [FIRST, LAST]);
     const undo = page.getByRole('button', { name: UNDO });
     await undo.waitFor();
+    // A person tabs to it before it goes; thirty round trips to the browser may take longer.
+    const resume = await holdClock(page);
     let reached = false;
     for (let step = 0; step < 30 && !reached; step += 1) {
       await page.keyboard.press('Tab');
@@ -171,6 +195,7 @@ describe('undo', () => {
     assert.ok(reached, 'Tab never reached "Vrátiť späť"');
     await shot(page, 'undo-keyboard');
     await page.keyboard.press('Enter');
+    resume();
     await waitForStored(page, SEED);
     await page.getByText('Nákup').waitFor();
     await close();

@@ -49,11 +49,20 @@ export const DESKTOP_CONTEXT = { viewport: { width: 412, height: 860 }, deviceSc
  * A fresh context on the app, a touch phone unless `device` says otherwise (`DESKTOP_CONTEXT` or
  * any other set of context options). `seed` is an array of stored list texts (or objects,
  * encoded here) put under the store key before the app starts; `raw` puts a raw value there.
+ * `clock: true` gives the page a clock the scenario can stop (`holdClock`); it runs as the
+ * machine's does until then.
  */
-export async function openApp({ seed, raw, device = PHONE_CONTEXT, errors = true } = {}) {
+export async function openApp({
+  seed,
+  raw,
+  device = PHONE_CONTEXT,
+  errors = true,
+  clock = false,
+} = {}) {
   const context = await app.browser.newContext(device);
   await context.addInitScript(noteTouchEnds);
   const page = await context.newPage();
+  if (clock) await page.clock.install();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   if (seed !== undefined || raw !== undefined) await seedStore(page, { seed, raw });
@@ -85,6 +94,25 @@ export async function seedStore(page, { seed, raw, url = app.url }) {
   await page.goto(`${url}/__blank`);
   await page.evaluate(([key, stored]) => localStorage.setItem(key, stored), [STORE_KEY, value]);
   return value;
+}
+
+/**
+ * Stops the clock of a page opened with `clock: true` (its timers, animation frames and idle
+ * callbacks) until the returned function is called: what the app leaves to a timer, such as a
+ * notice that goes by itself, then waits for the scenario however slowly a busy machine runs
+ * it. Reading the page (`storedRaw`, `settled`) waits on its frames, so it waits for the resume.
+ */
+export async function holdClock(page) {
+  for (;;) {
+    // A moment ahead of the page's now, which moves on while the pause is on its way.
+    const at = (await page.evaluate(() => Date.now())) + 100;
+    try {
+      await page.clock.pauseAt(at);
+      return () => page.clock.resume();
+    } catch (error) {
+      if (!/to the past/.test(error.message)) throw error;
+    }
+  }
 }
 
 /** The raw stored value of the lists as it is this moment, writes the page has yet to run aside. */
