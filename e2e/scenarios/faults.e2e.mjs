@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  atRest,
   list,
   openApp,
   scrollBy,
@@ -40,7 +41,10 @@ const products = (count, bought = () => false) =>
 
 describe('faults', () => {
   test('full storage: the user is told until space comes back, then everything shown is stored', async () => {
-    const { page, close } = await openApp({ seed: [list('Nákup', [['Mlieko', '1 l']])] });
+    const { page, close } = await openApp({
+      seed: [list('Nákup', [['Mlieko', '1 l']])],
+      clock: true,
+    });
     await page.getByText('Nákup').waitFor();
     const before = await storedRaw(page);
     assert.ok((await fillStorage(page)) > 0);
@@ -59,8 +63,10 @@ describe('faults', () => {
     await page.getByText('Chlieb').waitFor();
     await checkbox(page, 'Mlieko').tap();
     assert.equal(await checkbox(page, 'Mlieko').isChecked(), true);
-    // Well past the few seconds a passing notice shows: this one stays while changes are unsaved.
-    await page.waitForTimeout(6000);
+    // Well past the few seconds a passing notice shows, on the page's clock: this one stays
+    // while changes are unsaved.
+    await page.clock.runFor(20000);
+    await atRest(page);
     assert.ok(await page.getByText(WRITE_FAILED).isVisible());
     await shot(page, 'faults-full-storage');
     assert.equal(await storedRaw(page), before);
@@ -91,7 +97,8 @@ describe('faults', () => {
     const { page, close } = await openApp({ raw });
     await page.getByText('Uložené listy sa nepodarilo načítať.').waitFor();
     for (const control of await page.getByRole('button').all()) {
-      await control.tap({ force: true, timeout: 2000 }).catch(() => undefined);
+      // A control an earlier tap took off the page is not there to tap.
+      if (await control.isVisible()) await control.tap({ force: true });
       await page.keyboard.press('Escape');
     }
     await page.getByText('Vytvorte list').tap({ force: true });
@@ -124,8 +131,9 @@ describe('faults', () => {
           .slice(0, positions.length)
           .map((box) => box.getAttribute('aria-checked')),
       );
+    // Every tap drawn, then the reload at once: what is not stored yet goes as the page does.
+    await atRest(page);
     const before = await shown();
-    await page.waitForTimeout(300);
     await page.reload();
     await page.getByRole('button', { name: 'Otvoriť list' }).tap();
     await page.getByRole('checkbox').first().waitFor();

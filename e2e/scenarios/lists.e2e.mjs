@@ -9,6 +9,7 @@ import {
   storedRaw,
   swipeLeft,
   swipeRowOf,
+  atRest,
 } from '../support/harness.mjs';
 
 const row = swipeRowOf;
@@ -49,7 +50,7 @@ describe('lists page', () => {
     await page.getByText('Pridať', { exact: true }).tap();
     await page.getByText('Skúste znova').waitFor();
     await page.getByText('Zadajte prosím názov listu').waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await shot(page, 'lists-create-alert');
     await page.getByText('OK', { exact: true }).tap();
     await page.getByText('Skúste znova').waitFor({ state: 'hidden' });
@@ -159,7 +160,7 @@ describe('lists page', () => {
     await page.getByText('Uložené listy sa nepodarilo načítať.').waitFor();
     await shot(page, 'lists-unreadable');
     await page.getByText('Vytvorte list').click({ force: true });
-    await page.waitForTimeout(300);
+    await atRest(page);
     assert.equal(await page.getByText('Názov listu').count(), 0);
     assert.equal(await storedRaw(page), raw);
     await page.reload();

@@ -292,6 +292,42 @@ export async function settled(locator) {
 }
 
 /**
+ * Waits until nothing on the page has changed for `frames` frames in a row: no element added,
+ * removed or restyled, so transitions, fades and a row's swipe have ended. A frame count, not a
+ * time, so it holds however slowly a busy machine draws; it gives up after `timeout` ms with an
+ * error, should something never stop moving.
+ */
+export async function atRest(page, { frames = 6, timeout = 30000 } = {}) {
+  await page.evaluate(
+    ([quietFrames, budget]) =>
+      new Promise((done, fail) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          fail(new Error(`the page was still changing after ${budget} ms`));
+        }, budget);
+        // Every change sets the count back, so it counts the frames since the last one.
+        const frame = () => {
+          quiet += 1;
+          if (quiet <= quietFrames) return requestAnimationFrame(frame);
+          clearTimeout(giveUp);
+          observer.disconnect();
+          done();
+        };
+        requestAnimationFrame(frame);
+      }),
+    [frames, timeout],
+  );
+}
+
+/**
  * Waits until the page with the heading `title` has come in: a page takes no touches before, and
  * its heading can sit still off the window for a frame or two before it starts to move.
  */
