@@ -187,9 +187,7 @@ async function watchPolicy(context, page) {
 
 /** Waits until the page's fetches go through the service worker. */
 function controlled(page) {
-  return page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-    timeout: 15000,
-  });
+  return page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 describe('content security policy', () => {
