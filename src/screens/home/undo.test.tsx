@@ -89,7 +89,9 @@ const cases: DeleteCase[] = [
 
 // The notice goes by its own clock: on the fake one it waits for the test however busy the
 // machine is, and a wait's budget is time on that clock.
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+});
 
 // Shorter than the notice stays by itself, so a notice that went is one the app took away.
 const BEFORE_IT_GOES = { timeout: 3000 };
