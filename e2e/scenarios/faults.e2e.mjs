@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   atRest,
+  installClock,
   list,
   openApp,
   scrollBy,
@@ -41,13 +42,12 @@ const products = (count, bought = () => false) =>
 
 describe('faults', () => {
   test('full storage: the user is told until space comes back, then everything shown is stored', async () => {
-    const { page, close } = await openApp({
-      seed: [list('Nákup', [['Mlieko', '1 l']])],
-      clock: true,
-    });
+    const { page, close } = await openApp({ seed: [list('Nákup', [['Mlieko', '1 l']])] });
     await page.getByText('Nákup').waitFor();
     const before = await storedRaw(page);
     assert.ok((await fillStorage(page)) > 0);
+    // The notice's timers, if it sets any, go on a clock the scenario moves on below.
+    await installClock(page);
 
     await page.getByText('Vytvorte list').tap();
     await page.getByPlaceholder('Zadajte názov listu').fill('Druhý');

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import {
   DESKTOP_CONTEXT,
   holdClock,
+  installClock,
   openApp,
   settled,
   shot,
@@ -48,9 +49,17 @@ async function chooseFromMenu(page, label) {
   await page.getByRole('menu').waitFor({ state: 'detached' });
 }
 
-async function swipeDelete(page, name) {
+/** Opens the row's buttons and presses its delete; `armed` runs between the two. */
+async function swipeDelete(page, name, armed = async () => {}) {
   await swipeLeft(page, swipeRowOf(page, name));
+  await armed();
   await swipeRowOf(page, name).getByRole('button', { name: 'Vymazať' }).tap();
+}
+
+/** Chooses a menu entry; `armed` runs first. */
+async function deleteFromMenu(page, label, armed) {
+  await armed();
+  await chooseFromMenu(page, label);
 }
 
 const productNames = (page) =>
@@ -61,7 +70,7 @@ const deletes = [
     kind: 'a list by its swipe button',
     name: 'list',
     open: (page) => page.getByText('Nákup').waitFor(),
-    remove: (page) => swipeDelete(page, 'Nákup'),
+    remove: (page, armed) => swipeDelete(page, 'Nákup', armed),
     notice: 'List bol vymazaný.',
     after: [FIRST, LAST],
     shown: async (page) => {
@@ -73,7 +82,7 @@ const deletes = [
     kind: 'a product by its swipe button',
     name: 'product',
     open: openShop,
-    remove: (page) => swipeDelete(page, 'Chlieb'),
+    remove: (page, armed) => swipeDelete(page, 'Chlieb', armed),
     notice: 'Produkt bol vymazaný.',
     after: [FIRST, shopWith([MILK, BUTTER]), LAST],
     shown: async (page) => {
@@ -85,7 +94,7 @@ const deletes = [
     kind: 'every product by "Vymazať všetko"',
     name: 'all',
     open: openShop,
-    remove: (page) => chooseFromMenu(page, 'Vymazať všetko'),
+    remove: (page, armed) => deleteFromMenu(page, 'Vymazať všetko', armed),
     notice: 'Produkty boli vymazané.',
     after: [FIRST, shopWith([]), LAST],
     shown: async (page) => {
@@ -97,7 +106,7 @@ const deletes = [
     kind: 'the bought products by "Vymazať označené"',
     name: 'marked',
     open: openShop,
-    remove: (page) => chooseFromMenu(page, 'Vymazať označené'),
+    remove: (page, armed) => deleteFromMenu(page, 'Vymazať označené', armed),
     notice: 'Produkty boli vymazané.',
     after: [FIRST, shopWith([BREAD]), LAST],
     shown: async (page) => {
@@ -114,10 +123,11 @@ const deletes = [
 describe('undo', () => {
   for (const { kind, name, open, remove, notice, after, shown } of deletes) {
     test(`undoes the delete of ${kind}, byte for byte`, async () => {
-      const { page, close } = await openApp({ seed: SEED, clock: true });
+      const { page, close } = await openApp({ seed: SEED });
       await open(page);
       assert.equal(await storedRaw(page), JSON.stringify(SEED));
-      await remove(page);
+      // The notice's own timer goes on a clock the scenario can stop.
+      await remove(page, () => installClock(page));
       await waitForStored(page, after);
       const undo = page.getByRole('button', { name: UNDO });
       await page.getByText(notice).waitFor();
@@ -176,11 +186,12 @@ describe('undo', () => {
   });
 
   test('is a button the keyboard reaches and presses', async () => {
-    const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT, clock: true });
+    const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
     await page.getByText('Nákup').waitFor();
     const deleteButton = swipeRowOf(page, 'Nákup').getByRole('button', { name: 'Vymazať' });
     await deleteButton.focus();
     await settled(deleteButton);
+    await installClock(page);
     await page.keyboard.press('Enter');
     await waitForStored(page, [FIRST, LAST]);
     const undo = page.getByRole('button', { name: UNDO });

@@ -49,20 +49,11 @@ export const DESKTOP_CONTEXT = { viewport: { width: 412, height: 860 }, deviceSc
  * A fresh context on the app, a touch phone unless `device` says otherwise (`DESKTOP_CONTEXT` or
  * any other set of context options). `seed` is an array of stored list texts (or objects,
  * encoded here) put under the store key before the app starts; `raw` puts a raw value there.
- * `clock: true` gives the page a clock the scenario can stop (`holdClock`); it runs as the
- * machine's does until then.
  */
-export async function openApp({
-  seed,
-  raw,
-  device = PHONE_CONTEXT,
-  errors = true,
-  clock = false,
-} = {}) {
+export async function openApp({ seed, raw, device = PHONE_CONTEXT, errors = true } = {}) {
   const context = await app.browser.newContext(device);
   await context.addInitScript(noteTouchEnds);
   const page = await context.newPage();
-  if (clock) await page.clock.install();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   if (seed !== undefined || raw !== undefined) await seedStore(page, { seed, raw });
@@ -97,10 +88,22 @@ export async function seedStore(page, { seed, raw, url = app.url }) {
 }
 
 /**
- * Stops the clock of a page opened with `clock: true` (its timers, animation frames and idle
- * callbacks) until the returned function is called: what the app leaves to a timer, such as a
- * notice that goes by itself, then waits for the scenario however slowly a busy machine runs
- * it. Reading the page (`storedRaw`, `settled`) waits on its frames, so it waits for the resume.
+ * Puts what the page schedules from now on (timers, animation frames, idle callbacks) on a clock
+ * the scenario can stop (`holdClock`) or move on (`page.clock.runFor`); it runs with the
+ * machine's until then. The page's `performance.now()` is then that clock's while the events'
+ * time stamps stay the machine's, which a swipe's speed or a double tap is measured by: install
+ * it after the swipes, just before the step whose timer the scenario is about. It stays for the
+ * rest of the context's life, reloads included.
+ */
+export function installClock(page) {
+  return page.clock.install();
+}
+
+/**
+ * Stops the clock `installClock` put on the page until the returned function is called: what
+ * the app left to a timer since, such as a notice that goes by itself, waits for the scenario
+ * however slowly a busy machine runs it. Reading the page (`storedRaw`, `settled`, `atRest`)
+ * waits on its frames, so it waits for the resume.
  */
 export async function holdClock(page) {
   for (;;) {
