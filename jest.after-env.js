@@ -1,5 +1,7 @@
-// Screen tests render the whole app; give them room when every core is busy.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// Screen tests render the whole app, and a busy machine (other runs, a browser suite) can take
+// several times as long over it as a quiet one: a wait fails only when what it waits for does
+// not come. Tests on the fake clock spend this budget on that clock, not the machine's.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
 
 const { format } = require('node:util');
 

@@ -12,7 +12,7 @@ import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/browser.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/browser.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const METRICS = {
@@ -21,7 +21,7 @@ const METRICS = {
   cls: 'cumulative-layout-shift',
   fcpMs: 'first-contentful-paint',
 };
-// As e2e/browser.mjs starts it, headless; a root user's Chromium refuses to start with its
+// As e2e/support/browser.mjs starts it, headless; a root user's Chromium refuses to start with its
 // sandbox on (Playwright passes that flag itself, a plain launch must).
 const LAUNCH_FLAGS = [
   '--headless=new',

@@ -7,7 +7,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, serve } from '../e2e/browser.mjs';
+import { launchBrowser, serve } from '../e2e/support/browser.mjs';
 
 import { EXPO_ENV } from '../scripts/expo-env.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';

@@ -1,15 +1,27 @@
-// Exports the web build, then runs every *.e2e.mjs scenario file in one process.
+// Exports the web build, then runs the scenario files of e2e/scenarios/ in one process: all of
+// them, or those whose names contain one of the arguments.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 
-if (!process.env.E2E_SKIP_EXPORT) await exportWeb();
+// The harness reads the store's key from the app's own TypeScript source, which Node loads as an
+// ES module after noting once that the package names no module type: a note about the app's
+// package, not about the suite, so it is kept out of the suite's output.
+const [printWarning] = process.listeners('warning');
+process.removeAllListeners('warning');
+process.on('warning', (warning) => {
+  if (warning.code !== 'MODULE_TYPELESS_PACKAGE_JSON') printWarning?.(warning);
+});
 
+const scenarios = join(import.meta.dirname, 'scenarios');
 const only = process.argv.slice(2);
-const files = readdirSync(import.meta.dirname)
+const files = readdirSync(scenarios)
   .filter((name) => name.endsWith('.e2e.mjs'))
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
   .sort();
-for (const name of files) await import(pathToFileURL(join(import.meta.dirname, name)).href);
+if (files.length === 0) throw new Error(`No scenario file in e2e/scenarios/ matches ${only}`);
+
+if (!process.env.E2E_SKIP_EXPORT) await exportWeb();
+for (const name of files) await import(pathToFileURL(join(scenarios, name)).href);

@@ -3,29 +3,104 @@
 // for white texts and the darkest ones for dark texts. Run with `npm run check:pictures`; an
 // optional argument checks another folder.
 //
+// What is drawn over which picture, in which font and colour, comes from the app's own source
+// (the recipe book's pages, src/recepty/, and src/theme.ts), read as described at `loadModule`.
 // Where the texts sit comes from the app's layout, worked out for phones in portrait
 // (320-430 dp wide, status bar 0-59 dp) and joined into one box per text:
 // - category tiles, src/screens/home/profile_screen.tsx: a card 24 dp narrower than the screen,
-//   2:1, texts at its start 20 dp in and centred vertically (tileCaption over tileSubtitle), a
-//   24 dp forward arrow 16 dp from its end (src/recepty/picture_card.tsx);
+//   2:1, texts at its start 20 dp in and centred vertically (caption over subtitle), a 24 dp
+//   forward arrow 16 dp from its end (src/recepty/picture_card.tsx);
 // - recipe cards, src/recepty/category_frame.tsx: the same card at 1.8:1 with the recipe's name
-//   (cardName) above its time badge; main and vegetarian dishes draw the name and arrow white,
-//   desserts grey 900;
+//   above its time badge, the arrow in the name's colour;
 // - recipe headers, src/recepty/recipe_layout.tsx: the picture cover-cropped to the screen
 //   width by 200 dp plus the status bar, the 56 dp toolbar below the status bar with a 24 dp
-//   back arrow and the title (recipeTitle, centred or where the platform puts it); the picture
-//   rises by up to 22 dp under them before it starts to fade. The pancakes' header is white,
-//   the others grey 900 (the records in src/recepty/*/).
+//   back arrow and the title (centred or where the platform puts it); the picture rises by up
+//   to 22 dp under them before it starts to fade.
 // A dish's picture is both its card and its header, so it is checked for both.
 // Text widths are measured with the app's own fonts and given some room either side.
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import ts from 'typescript';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const folder = path.resolve(process.argv[2] ?? path.join(root, 'assets'));
+
+/** Accepts any use (read, call, construct) and gives itself back: a library the data never needs. */
+const standIn = new Proxy(function standIn() {}, {
+  get: (_target, key) => (key === Symbol.toPrimitive ? () => '' : standIn),
+  apply: () => standIn,
+  construct: () => standIn,
+});
+
+/** Stand-ins with some parts real: styles stay the objects they are written as, elements data. */
+const LIBRARIES = {
+  'react-native': {
+    StyleSheet: { create: (styles) => styles, absoluteFill: {}, hairlineWidth: 1 },
+    Platform: { OS: 'android', select: (choices) => choices.android ?? choices.default },
+  },
+  'react/jsx-runtime': {
+    jsx: (type, props) => ({ type, props }),
+    jsxs: (type, props) => ({ type, props }),
+    Fragment: 'Fragment',
+  },
+};
+const library = (name) =>
+  new Proxy(LIBRARIES[name] ?? {}, { get: (parts, key) => (key in parts ? parts[key] : standIn) });
+
+const PICTURE = /\.(png|jpe?g)$/;
+const modules = new Map();
+
+/**
+ * One of the app's modules as its data sees it: each TypeScript file is transpiled to CommonJS
+ * and run here, the app's own imports load the same way, a picture's `require` gives its file's
+ * path, and a library is a stand-in. Drawing a page then gives its elements as plain data.
+ */
+function loadModule(file) {
+  const known = modules.get(file);
+  if (known) return known.exports;
+  const module = { exports: {} };
+  modules.set(file, module);
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+    fileName: file,
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      jsx: ts.JsxEmit.ReactJSX,
+      esModuleInterop: true,
+    },
+  });
+  const requireFrom = (name) => {
+    if (!name.startsWith('.')) return library(name);
+    const base = path.resolve(path.dirname(file), name);
+    if (PICTURE.test(base)) return base;
+    const found = ['.ts', '.tsx'].map((extension) => base + extension).find(existsSync);
+    if (!found) throw new Error(`${file} imports ${name}, which is not there`);
+    return loadModule(found);
+  };
+  new Function('require', 'module', 'exports', outputText)(requireFrom, module, module.exports);
+  return module.exports;
+}
+
+/** Every element a drawn page holds, itself included. */
+function* elementsOf(node) {
+  if (Array.isArray(node)) for (const child of node) yield* elementsOf(child);
+  else if (node && typeof node === 'object' && 'type' in node && 'props' in node) {
+    yield node;
+    for (const value of Object.values(node.props)) yield* elementsOf(value);
+  }
+}
+
+const source = (file) => loadModule(path.join(root, 'src', file));
+const { Profile, recipeBookScreens } = source('recepty/book.ts');
+const { recipeColors, recipeTextStyles } = source('theme.ts');
+const { pictures: picturePaths } = source('recepty/pictures.ts');
+const drawn = [Profile, ...Object.values(recipeBookScreens)].flatMap((page) => [
+  ...elementsOf(page({})),
+]);
 
 const MIN_CONTRAST = 3;
 // The lightest (for light texts) or darkest (for dark texts) 1 % of the pixels may be JPEG
@@ -33,40 +108,45 @@ const MIN_CONTRAST = 3;
 const LIGHTEST = 0.99;
 const DARKEST = 0.01;
 
-const WHITE = '#FFFFFF';
-const GREY_50 = '#FAFAFA';
-const GREY_900 = '#212121';
-const BLACK = '#000000';
-// The time badge: grey 500 at half opacity between the picture and its black text.
-const BADGE = { rgb: [0x9e, 0x9e, 0x9e], alpha: 0.5 };
+/** A colour written `#RRGGBB` or `#RRGGBBAA`, as its channels and opacity. */
+function parseColour(hex) {
+  const [r, g, b, a = 255] = hex.match(/[0-9a-f]{2}/gi).map((pair) => parseInt(pair, 16));
+  return { rgb: [r, g, b], alpha: a / 255 };
+}
+
+// The time badge: a veil between the picture and its text.
+const BADGE = parseColour(recipeColors.timeBadge);
 
 const SCREEN_WIDTHS = [320, 360, 375, 390, 412, 430];
 const STATUS_BARS = [0, 24, 47, 59];
 // Room around measured text, for hinting, font fallback and the halo's spread.
 const SLACK = 6;
 
-const fontFile = (family, face) =>
-  require.resolve(
-    `@expo-google-fonts/${family}/${face}/${family[0].toUpperCase()}${family.slice(1)}_${face}.ttf`,
+// Each family's line height, as a multiple of the font size.
+const LINE_HEIGHTS = { Caveat: 1.27, Poppins: 1.5 };
+
+/** The font file and its name for a family as the app names it, such as `Caveat_700Bold`. */
+function fontOf(fontFamily) {
+  const [family, face] = fontFamily.split('_');
+  const file = require.resolve(
+    `@expo-google-fonts/${family.toLowerCase()}/${face}/${fontFamily}.ttf`,
   );
+  const weight = face.replace(/^\d+/, '');
+  return { file, pango: weight === 'Regular' ? family : `${family} ${weight}`, family };
+}
 
-const FONTS = {
-  caveat700: { file: fontFile('caveat', '700Bold'), pango: 'Caveat Bold', lineHeight: 1.27 },
-  caveat400: { file: fontFile('caveat', '400Regular'), pango: 'Caveat', lineHeight: 1.27 },
-  poppins500: { file: fontFile('poppins', '500Medium'), pango: 'Poppins Medium', lineHeight: 1.5 },
-};
-
-/** Width and line height in dp of one line of text in one of the app's fonts. */
-async function measure(text, fontKey, size, letterSpacing = 0) {
-  const font = FONTS[fontKey];
+/** Width and line height in dp of one line of text in one of the app's text styles. */
+async function measure(text, style) {
+  const font = fontOf(style.fontFamily);
+  const size = style.fontSize;
   const { info } = await sharp({
     text: { text, font: `${font.pango} ${size}`, fontfile: font.file, dpi: 72 },
   })
     .png()
     .toBuffer({ resolveWithObject: true });
   return {
-    width: info.width + letterSpacing * [...text].length,
-    height: Math.ceil(size * font.lineHeight),
+    width: info.width + (style.letterSpacing ?? 0) * [...text].length,
+    height: style.lineHeight ?? Math.ceil(size * LINE_HEIGHTS[font.family]),
   };
 }
 
@@ -102,10 +182,9 @@ function onPicture(box, boxW, boxH, aspect, rise = 0) {
 const ARROW = 24;
 const ARROW_END = 16;
 
-/** The category tile's caption block and its arrow. */
-async function tileRegions(caption, aspect) {
-  const title = await measure(caption, 'caveat700', 25, 1);
-  const sub = await measure('2 recepty', 'poppins500', 15);
+/** A category tile's texts (`lines`, each `{ text, style }`, one above the other) and arrow. */
+async function tileRegions({ lines, arrowColour }, aspect) {
+  const [title, sub] = await Promise.all(lines.map((line) => measure(line.text, line.style)));
   const textW = Math.max(title.width, sub.width) + 2 * SLACK;
   const textH = title.height + sub.height;
   const texts = [];
@@ -124,8 +203,13 @@ async function tileRegions(caption, aspect) {
     arrows.push(onPicture(arrowBox(w, h), w, h, aspect));
   }
   return [
-    { name: 'caption', colour: WHITE, box: union(texts) },
-    { name: 'arrow', colour: WHITE, box: union(arrows) },
+    // The texts are checked as one block, once per colour they come in.
+    ...[...new Set(lines.map((line) => line.style.color))].map((colour) => ({
+      name: 'caption',
+      colour,
+      box: union(texts),
+    })),
+    { name: 'arrow', colour: arrowColour, box: union(arrows) },
   ];
 }
 
@@ -139,38 +223,40 @@ function arrowBox(w, h) {
 }
 
 /** Card texts wrap inside the text column (card width less its 20 dp paddings and the arrow). */
-async function wrapLines(text, fontKey, size, letterSpacing, maxWidth) {
+async function wrapLines(text, style, maxWidth) {
   const words = text.split(' ');
   const lines = [];
   let line = '';
   for (const word of words) {
     const next = line ? `${line} ${word}` : word;
-    if (line && (await measure(next, fontKey, size, letterSpacing)).width > maxWidth) {
+    if (line && (await measure(next, style)).width > maxWidth) {
       lines.push(line);
       line = word;
     } else line = next;
   }
   lines.push(line);
-  return Promise.all(lines.map((l) => measure(l, fontKey, size, letterSpacing)));
+  return Promise.all(lines.map((l) => measure(l, style)));
 }
 
 /**
- * A recipe card's name (above its time badge), the badge's black time and the arrow. Main and
- * vegetarian dishes draw the name and arrow white, desserts grey 900 with a thin outline; the
- * outline is only 1.5 dp, so the fill is checked against the picture as if it had none.
+ * A recipe card's name (above its time badge), the badge's time and the arrow in the name's
+ * colour. Some names have a thin outline; it is only 1.5 dp, so the fill is checked against the
+ * picture as if it had none.
  */
-async function cardRegions(name, time, colour, aspect) {
-  // Badge: 6 dp gap, 3 dp padding either side of an 18 dp icon beside 15 px Poppins.
-  const badgeH = 6 + 3 + Math.ceil(15 * FONTS.poppins500.lineHeight) + 3;
-  const timeW = (await measure(time, 'poppins500', 15)).width;
-  const badgeW = 6 + 18 + 4 + timeW + 6;
+async function cardRegions({ name, time, colour }, aspect) {
+  const nameStyle = recipeTextStyles.cardName;
+  const timeStyle = recipeTextStyles.cardTime;
+  // Badge: 6 dp gap, 3 dp padding either side of an 18 dp icon beside the time.
+  const timeBox = await measure(time, timeStyle);
+  const badgeH = 6 + 3 + timeBox.height + 3;
+  const badgeW = 6 + 18 + 4 + timeBox.width + 6;
   const texts = [];
   const badges = [];
   const arrows = [];
   for (const screen of SCREEN_WIDTHS) {
     const w = screen - 24;
     const h = w / 1.8;
-    const lines = await wrapLines(name, 'caveat700', 25, 1, w - 40 - ARROW_END - ARROW);
+    const lines = await wrapLines(name, nameStyle, w - 40 - ARROW_END - ARROW);
     const nameW = Math.max(...lines.map((l) => l.width));
     const nameH = lines.reduce((sum, l) => sum + l.height, 0);
     const top = (h - nameH - badgeH) / 2;
@@ -199,7 +285,7 @@ async function cardRegions(name, time, colour, aspect) {
   }
   return [
     { name: 'card name', colour, box: union(texts) },
-    { name: 'card time', colour: BLACK, box: union(badges), veil: BADGE },
+    { name: 'card time', colour: timeStyle.color, box: union(badges), veil: BADGE },
     { name: 'card arrow', colour, box: union(arrows) },
   ];
 }
@@ -217,12 +303,12 @@ function titleSpan(textW, screen, centred) {
 }
 
 /**
- * A recipe header's title and its back arrow, over every phone and the first rise. `align` is
- * 'center', 'start' or 'platform' (centred on iOS, at the start elsewhere).
+ * A recipe header's title and its back arrow, over every phone and the first rise. A title not
+ * centred goes where the platform puts it: centred on iOS, at the start elsewhere.
  */
-async function headerRegions(title, align, colour, arrowColour, aspect) {
-  const text = await measure(title, 'caveat400', 35);
-  const placements = align === 'platform' ? [true, false] : [align === 'center'];
+async function headerRegions({ title, centred: alwaysCentred, colour, arrowColour }, aspect) {
+  const text = await measure(title, recipeTextStyles.recipeTitle);
+  const placements = alwaysCentred ? [true] : [true, false];
   const titles = [];
   const arrows = [];
   for (const screen of SCREEN_WIDTHS) {
@@ -269,75 +355,44 @@ async function headerRegions(title, align, colour, arrowColour, aspect) {
 const TILE = 2;
 const WIDE = 1.8;
 
-// Each picture with every place the app draws text over it (the records in src/recepty/*/).
-const pictures = [
-  { file: 'dezerty.jpg', aspect: TILE, uses: [(a) => tileRegions('Dezerty', a)] },
-  { file: 'hlavne_jedlo.jpg', aspect: TILE, uses: [(a) => tileRegions('Hlavné jedlá', a)] },
-  {
-    file: 'vegetarianske_jedlo.jpg',
-    aspect: TILE,
-    uses: [(a) => tileRegions('Vegetariánske jedlá', a)],
-  },
-  { file: 'drinky.jpg', aspect: TILE, uses: [(a) => tileRegions('Miešané nápoje', a)] },
-  {
-    file: 'palacinky.jpg',
-    aspect: WIDE,
-    uses: [
-      (a) => cardRegions('Palacinky', '15 min.', GREY_900, a),
-      (a) => headerRegions('Palacinky', 'center', GREY_50, WHITE, a),
-    ],
-  },
-  {
-    file: 'brownies.jpg',
-    aspect: WIDE,
-    uses: [
-      (a) => cardRegions('Čokoládové brownies', '45 min.', GREY_900, a),
-      (a) => headerRegions('Čokoládové brownies', 'center', GREY_900, GREY_900, a),
-    ],
-  },
-  {
-    file: 'hamburger.png',
-    aspect: WIDE,
-    uses: [
-      (a) => cardRegions('Hamburger', '15 min.', WHITE, a),
-      (a) => headerRegions('Hamburger', 'center', GREY_900, GREY_900, a),
-    ],
-  },
-  {
-    file: 'kura.png',
-    aspect: WIDE,
-    uses: [
-      (a) => cardRegions('Pečené kurča', '100 min.', WHITE, a),
-      (a) => headerRegions('Pečené kurča', 'center', GREY_900, GREY_900, a),
-    ],
-  },
-  {
-    file: 'spagety.png',
-    aspect: WIDE,
-    uses: [
-      (a) => cardRegions('Špagety', '15 min.', WHITE, a),
-      (a) => headerRegions('Špagety', 'center', GREY_900, GREY_900, a),
-    ],
-  },
-  {
-    file: 'avocado_toast.png',
-    aspect: WIDE,
-    uses: [
-      (a) => cardRegions('Avokádový toast', '5 min.', WHITE, a),
-      (a) => headerRegions('Avokádový toast s vajíčkom', 'platform', GREY_900, GREY_900, a),
-    ],
-  },
-  {
-    file: 'mojitofull.jpg',
-    aspect: WIDE,
-    uses: [(a) => headerRegions('Mojito', 'platform', GREY_900, GREY_900, a)],
-  },
-  {
-    file: 'aperolfull.jpg',
-    aspect: WIDE,
-    uses: [(a) => headerRegions('Aperol', 'platform', GREY_900, GREY_900, a)],
-  },
-];
+/** Each picture with every place the app draws text over it, as the book's pages draw them. */
+function picturesWithTexts() {
+  const byFile = new Map();
+  const note = (picture, aspect, regionsOf) => {
+    const file = path.basename(picturePaths[picture]);
+    if (!byFile.has(file)) byFile.set(file, { file, aspect, uses: [] });
+    byFile.get(file).uses.push(regionsOf);
+  };
+  for (const { props } of drawn) {
+    if (props.picture && props.arrowColor) {
+      // A category tile: its texts are its children.
+      const lines = [...elementsOf(props.children)]
+        .filter((element) => typeof element.props.children === 'string')
+        .map((element) => ({ text: element.props.children, style: element.props.style }));
+      const tile = { lines, arrowColour: props.arrowColor };
+      note(props.picture, TILE, (aspect) => tileRegions(tile, aspect));
+    } else if (props.entry && props.nameColor) {
+      const { name, time, picture } = props.entry;
+      const card = { name, time, colour: props.nameColor };
+      note(picture, WIDE, (aspect) => cardRegions(card, aspect));
+    } else if (props.content?.headerImage) {
+      const { content } = props;
+      const header = {
+        title: content.recipeTitle,
+        centred: content.titleCentred,
+        colour: content.titleColor,
+        arrowColour: content.backIconColor ?? recipeColors.headerIcon,
+      };
+      note(content.headerImage, WIDE, (aspect) => headerRegions(header, aspect));
+    }
+  }
+  return [...byFile.values()];
+}
+
+const pictures = picturesWithTexts();
+// A book drawn without its tiles, cards or headers would pass unchecked.
+const uses = pictures.flatMap((picture) => picture.uses);
+if (uses.length === 0) throw new Error('No text over a picture found in the recipe book');
 
 function luminance(r, g, b) {
   const lin = (v) => {

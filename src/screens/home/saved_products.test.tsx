@@ -179,6 +179,9 @@ describe('SavedProducts', () => {
   ])(
     'deletes all and deletes marked on %s, writing the list even when nothing goes',
     async (_case, products, afterMarked) => {
+      // Each delete brings up the undo notice: on the fake clock it stays through the test,
+      // however long a busy machine takes over it.
+      jest.useFakeTimers();
       for (const [label, expected] of [
         ['Vymazať označené', afterMarked],
         ['Vymazať všetko', []],

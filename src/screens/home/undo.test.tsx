@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
@@ -88,6 +88,15 @@ const cases: DeleteCase[] = [
   },
 ];
 
+// The notice goes by its own clock: on the fake one it waits for the test however busy the
+// machine is, and a wait's budget is time on that clock.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+// Shorter than the notice stays by itself, so a notice that went is one the app took away.
+const BEFORE_IT_GOES = { timeout: 3000 };
+
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -105,7 +114,7 @@ describe.each(cases)('undoing the delete of $kind', ({ open, remove, notice, aft
     fireEvent.press(screen.getByRole('button', { name: UNDO }));
     await waitFor(() => expect(stored(backend)).toBe(JSON.stringify(TEXTS)));
     shown();
-    await waitFor(() => expect(screen.queryByText(notice)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(notice)).toBeNull(), BEFORE_IT_GOES);
   });
 
   it('reports a refused undo like any change, and stores it with the next write', async () => {
@@ -206,7 +215,10 @@ describe('undo after other changes', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Vymazať' })[1]!);
     await screen.findByText('List bol vymazaný.');
     fireEvent.press(screen.getByRole('tab', { name: 'Ponuky' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: UNDO })).toBeNull());
+    await waitFor(
+      () => expect(screen.queryByRole('button', { name: UNDO })).toBeNull(),
+      BEFORE_IT_GOES,
+    );
     await waitFor(() => expect(stored(backend)).toBe(JSON.stringify([FIRST, LAST])));
   });
 });
@@ -225,7 +237,6 @@ describe('how long the undo notice stays', () => {
   }
 
   async function deleteAndTime(): Promise<number> {
-    jest.useFakeTimers();
     renderApp(MemoryStore.withLists(TEXTS));
     await screen.findByText('Nákup');
     await deleteList(1);
@@ -238,7 +249,6 @@ describe('how long the undo notice stays', () => {
   }
 
   it('stays about six seconds, the time starting afresh for a later delete', async () => {
-    jest.useFakeTimers();
     renderApp(MemoryStore.withLists(TEXTS));
     await screen.findByText('Nákup');
     await deleteList(0);

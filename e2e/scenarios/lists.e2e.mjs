@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { list, openApp, shot, storedLists, storedRaw, swipeLeft, swipeRowOf } from './harness.mjs';
+import {
+  list,
+  openApp,
+  shot,
+  storedLists,
+  storedRaw,
+  swipeLeft,
+  swipeRowOf,
+  atRest,
+} from '../support/harness.mjs';
 
 const row = swipeRowOf;
 
@@ -41,7 +50,7 @@ describe('lists page', () => {
     await page.getByText('Pridať', { exact: true }).tap();
     await page.getByText('Skúste znova').waitFor();
     await page.getByText('Zadajte prosím názov listu').waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await shot(page, 'lists-create-alert');
     await page.getByText('OK', { exact: true }).tap();
     await page.getByText('Skúste znova').waitFor({ state: 'hidden' });
@@ -151,7 +160,7 @@ describe('lists page', () => {
     await page.getByText('Uložené listy sa nepodarilo načítať.').waitFor();
     await shot(page, 'lists-unreadable');
     await page.getByText('Vytvorte list').click({ force: true });
-    await page.waitForTimeout(300);
+    await atRest(page);
     assert.equal(await page.getByText('Názov listu').count(), 0);
     assert.equal(await storedRaw(page), raw);
     await page.reload();

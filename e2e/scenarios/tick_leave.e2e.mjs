@@ -9,11 +9,12 @@ import {
   list,
   openApp,
   settled,
+  STORE_KEY,
   storedLists,
   storedNow,
   storedTicked,
   swipeRowOf,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const SHOP = () =>
   list('Nákup', [
@@ -89,21 +90,34 @@ describe('a tick on a page that is never idle', () => {
     const { page, close } = await openApp({ seed: [SHOP()] });
     await openShop(page);
     // A task posted again as soon as it runs: the page always has one waiting, so it is never
-    // idle, as under an animation that never ends.
-    await page.evaluate(() => {
+    // idle, as under an animation that never ends. Each run also notes, on the page's clock,
+    // when the tick was first shown and when first stored: how long the write took as the page
+    // saw it, which a busy machine's slow round trips to the browser do not lengthen.
+    await page.evaluate((key) => {
+      const times = {};
+      window.__tickTimes = times;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        if (!window.__idleAgain) channel.port2.postMessage(0);
+        const box = document.querySelector('[role="checkbox"][aria-label="Chlieb"]');
+        if (times.shown === undefined && box?.getAttribute('aria-checked') === 'true') {
+          times.shown = performance.now();
+        }
+        const stored = JSON.parse(localStorage.getItem(key)).map((text) => JSON.parse(text));
+        if (times.stored === undefined && stored[0].productsAndStatus[1].productStatus) {
+          times.stored = performance.now();
+        }
+        if (times.stored === undefined) channel.port2.postMessage(0);
       };
       channel.port2.postMessage(0);
-    });
+    }, STORE_KEY);
     await page.getByRole('checkbox', { name: 'Chlieb', exact: true }).tap();
     await page.getByRole('checkbox', { name: 'Chlieb', checked: true, exact: true }).waitFor();
-    const ticked = Date.now();
-    await storedTicked(page, 0, 1, { timeout: 5000 });
-    const after = Date.now() - ticked;
-    await page.evaluate(() => (window.__idleAgain = true));
-    assert.ok(after < 1000, `stored ${Math.round(after)} ms after the tick showed`);
+    await storedTicked(page, 0, 1);
+    const { shown, stored } = await page.evaluate(() => window.__tickTimes);
+    assert.ok(
+      stored - shown < 1000,
+      `stored ${Math.round(stored - shown)} ms after the tick showed`,
+    );
     assert.deepEqual(await storedLists(page), [
       list('Nákup', [
         ['Mlieko', '1 l'],

@@ -13,7 +13,7 @@ import {
   shot,
   storedLists,
   storedTicked,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const SHOPPING = list('Nákup', [
   ['Mlieko', '2 l'],

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { categories } from './book.mjs';
-import { PHONE, openApp, shot, captioned } from './harness.mjs';
-import { checkTransition, sampleTransition } from './transitions.mjs';
+import { categories } from '../support/book.mjs';
+import { atRest, PHONE, openApp, shot, captioned } from '../support/harness.mjs';
+import { checkTransition, sampleTransition } from '../support/transitions.mjs';
 
 async function openRecipeTab(page) {
   await page.getByRole('tab', { name: 'Recepty' }).tap();
@@ -82,7 +82,7 @@ describe('recipe book', () => {
       tops,
     );
     assert.equal(await tabBarShows(page), true);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await shot(page, 'recipes-tab');
     await close();
   });
@@ -112,7 +112,7 @@ describe('recipe book', () => {
         await button.getByText(line, { exact: true }).waitFor();
       }
       await page.getByText('Čoskoro nové recepty', { exact: true }).tap();
-      await page.waitForTimeout(400);
+      await atRest(page);
       assert.equal(await headingLeft(page, category.title), restingLeft);
       await shot(page, category.shot);
 
@@ -162,7 +162,7 @@ describe('recipe book', () => {
         await openRecipeTab(page);
         await page.getByRole('button', { name: captioned(category.tile) }).tap();
         await page.getByRole('heading', { name: category.title }).waitFor();
-        await page.waitForTimeout(400);
+        await atRest(page);
 
         const opening = await sampleTransition(page, {
           title: recipe.title,
@@ -231,7 +231,7 @@ describe('recipe book', () => {
     await page.getByRole('button', { name: 'Dezerty' }).tap();
     await page.getByRole('button', { name: 'Čokoládové brownies' }).tap();
     await page.getByRole('heading', { name: 'Čokoládové brownies' }).waitFor();
-    await page.waitForTimeout(500);
+    await atRest(page);
     await shot(page, 'recipes-brownies');
 
     const list = page.getByTestId('recipe-page');
@@ -255,7 +255,7 @@ describe('recipe book', () => {
       await list.evaluate((element, top) => {
         element.scrollTop = top;
       }, y);
-      await page.waitForTimeout(150);
+      await atRest(page);
       return state();
     };
 
@@ -287,7 +287,7 @@ describe('recipe book', () => {
     await scrollTo(0);
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(200);
+    await atRest(page);
     const back = await state();
     assert.deepEqual(back, expanded);
     await close();
@@ -300,7 +300,7 @@ describe('recipe book', () => {
     await page.getByRole('button', { name: 'Avokádový toast' }).tap();
     const title = page.getByRole('heading', { name: 'Avokádový toast s vajíčkom' });
     await title.waitFor();
-    await page.waitForTimeout(500);
+    await atRest(page);
     const back = await page.getByRole('button', { name: 'Späť', exact: true }).boundingBox();
     const box = await title.boundingBox();
     assert.ok(box.x >= back.x + back.width && box.x <= 80, `title starts at ${box.x}`);
@@ -308,7 +308,7 @@ describe('recipe book', () => {
     await page.getByTestId('recipe-page').evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
-    await page.waitForTimeout(200);
+    await atRest(page);
     await shot(page, 'recipes-avokado-scrolled');
 
     await page.getByTestId('recipe-page').evaluate((element) => {
@@ -318,7 +318,7 @@ describe('recipe book', () => {
     await page.getByRole('button', { name: 'Špagety' }).tap();
     const centred = page.getByRole('heading', { name: 'Špagety' });
     await centred.waitFor();
-    await page.waitForTimeout(500);
+    await atRest(page);
     const middle = await centred.boundingBox();
     assert.ok(Math.abs(middle.x + middle.width / 2 - PHONE.width / 2) < 1, 'not centred');
     await close();

@@ -6,7 +6,9 @@ import { PHONE } from './harness.mjs';
 /**
  * Runs `action` while recording where the page titled `title` is drawn and how opaque it is,
  * together with the page titled `beneath`. A sample is taken each time the page's styles change,
- * so its time is the moment the animation set them, even when a busy machine drops frames.
+ * so its time is the moment the animation set them, even when a busy machine drops frames. The
+ * recording ends once the pages have moved and then stayed still for a number of frames: a
+ * transition that starts late, or runs slowly on a busy machine, is recorded whole.
  */
 export async function sampleTransition(page, { title, beneath, action }) {
   await page.evaluate(
@@ -21,14 +23,21 @@ export async function sampleTransition(page, { title, beneath, action }) {
         const box = element.getBoundingClientRect();
         return { left: box.left, width: box.width, opacity };
       };
-      window.__samples = [];
-      window.__sampleStart = performance.now();
-      const record = () =>
-        window.__samples.push({
+      // Still for this many frames after moving: the transition has ended.
+      const STILL_FRAMES = 20;
+      const state = { samples: [], frame: 0, movedAt: null, last: null, done: false };
+      window.__transition = state;
+      const record = () => {
+        const sample = {
           time: performance.now(),
           page: look(heading(wanted)),
           beneath: look(heading(under)),
-        });
+        };
+        const seen = JSON.stringify([sample.page, sample.beneath]);
+        if (state.last !== null && seen !== state.last) state.movedAt = state.frame;
+        state.last = seen;
+        state.samples.push(sample);
+      };
       const observer = new MutationObserver(record);
       observer.observe(document.body, {
         subtree: true,
@@ -36,14 +45,21 @@ export async function sampleTransition(page, { title, beneath, action }) {
         attributes: true,
         attributeFilter: ['style'],
       });
-      setTimeout(() => observer.disconnect(), 1200);
+      const frame = () => {
+        state.frame += 1;
+        if (state.movedAt !== null && state.frame - state.movedAt > STILL_FRAMES) {
+          observer.disconnect();
+          state.done = true;
+        } else requestAnimationFrame(frame);
+      };
       record();
+      requestAnimationFrame(frame);
     },
     [title, beneath],
   );
   await action();
-  await page.waitForFunction(() => performance.now() - window.__sampleStart > 1300);
-  return page.evaluate(() => window.__samples);
+  await page.waitForFunction(() => window.__transition.done);
+  return page.evaluate(() => window.__transition.samples);
 }
 
 /**

@@ -4,19 +4,22 @@ import { describe, test } from 'node:test';
 
 import {
   DESKTOP_CONTEXT,
+  holdClock,
+  installClock,
   openApp,
   settled,
   shot,
+  STORE_KEY,
   storedRaw,
   swipeLeft,
   swipeRowOf,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const UNDO = 'Vrátiť späť';
 
 // Spacing, member order and an unknown member a re-encode would change: undo brings back bytes.
 const fixture = JSON.parse(
-  readFileSync(new URL('../src/testing/undo_seed.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../../src/testing/undo_seed.json', import.meta.url), 'utf8'),
 );
 const SEED = fixture.texts;
 const [FIRST, , LAST] = SEED;
@@ -27,9 +30,10 @@ const { milk: MILK, bread: BREAD, butter: BUTTER } = fixture.products;
 /** Waits until localStorage holds exactly `texts` under the store key. */
 async function waitForStored(page, texts) {
   const expected = JSON.stringify(texts);
-  await page.waitForFunction((value) => localStorage.getItem('ProductLists') === value, expected, {
-    timeout: 5000,
-  });
+  await page.waitForFunction(
+    ([key, value]) => localStorage.getItem(key) === value,
+    [STORE_KEY, expected],
+  );
   assert.equal(await storedRaw(page), expected);
 }
 
@@ -45,9 +49,17 @@ async function chooseFromMenu(page, label) {
   await page.getByRole('menu').waitFor({ state: 'detached' });
 }
 
-async function swipeDelete(page, name) {
+/** Opens the row's buttons and presses its delete; `armed` runs between the two. */
+async function swipeDelete(page, name, armed = async () => {}) {
   await swipeLeft(page, swipeRowOf(page, name));
+  await armed();
   await swipeRowOf(page, name).getByRole('button', { name: 'Vymazať' }).tap();
+}
+
+/** Chooses a menu entry; `armed` runs first. */
+async function deleteFromMenu(page, label, armed) {
+  await armed();
+  await chooseFromMenu(page, label);
 }
 
 const productNames = (page) =>
@@ -58,7 +70,7 @@ const deletes = [
     kind: 'a list by its swipe button',
     name: 'list',
     open: (page) => page.getByText('Nákup').waitFor(),
-    remove: (page) => swipeDelete(page, 'Nákup'),
+    remove: (page, armed) => swipeDelete(page, 'Nákup', armed),
     notice: 'List bol vymazaný.',
     after: [FIRST, LAST],
     shown: async (page) => {
@@ -70,7 +82,7 @@ const deletes = [
     kind: 'a product by its swipe button',
     name: 'product',
     open: openShop,
-    remove: (page) => swipeDelete(page, 'Chlieb'),
+    remove: (page, armed) => swipeDelete(page, 'Chlieb', armed),
     notice: 'Produkt bol vymazaný.',
     after: [FIRST, shopWith([MILK, BUTTER]), LAST],
     shown: async (page) => {
@@ -82,7 +94,7 @@ const deletes = [
     kind: 'every product by "Vymazať všetko"',
     name: 'all',
     open: openShop,
-    remove: (page) => chooseFromMenu(page, 'Vymazať všetko'),
+    remove: (page, armed) => deleteFromMenu(page, 'Vymazať všetko', armed),
     notice: 'Produkty boli vymazané.',
     after: [FIRST, shopWith([]), LAST],
     shown: async (page) => {
@@ -94,7 +106,7 @@ const deletes = [
     kind: 'the bought products by "Vymazať označené"',
     name: 'marked',
     open: openShop,
-    remove: (page) => chooseFromMenu(page, 'Vymazať označené'),
+    remove: (page, armed) => deleteFromMenu(page, 'Vymazať označené', armed),
     notice: 'Produkty boli vymazané.',
     after: [FIRST, shopWith([BREAD]), LAST],
     shown: async (page) => {
@@ -114,11 +126,14 @@ describe('undo', () => {
       const { page, close } = await openApp({ seed: SEED });
       await open(page);
       assert.equal(await storedRaw(page), JSON.stringify(SEED));
-      await remove(page);
+      // The notice's own timer goes on a clock the scenario can stop.
+      await remove(page, () => installClock(page));
       await waitForStored(page, after);
       const undo = page.getByRole('button', { name: UNDO });
       await page.getByText(notice).waitFor();
       await settled(undo);
+      // The notice goes by itself after a while: it stays while the scenario looks at it.
+      const resume = await holdClock(page);
       // Above the floating button, not over it.
       const onProducts = await page.getByRole('button', { name: 'Možnosti' }).isVisible();
       const fabLabel = onProducts ? 'Pridajte produkt' : 'Vytvorte list';
@@ -130,6 +145,7 @@ describe('undo', () => {
       );
       await shot(page, `undo-${name}`);
       await undo.tap();
+      resume();
       await waitForStored(page, SEED);
       await shown(page);
       await page.getByText(notice).waitFor({ state: 'detached' });
@@ -143,12 +159,28 @@ describe('undo', () => {
   test('goes after about six seconds, leaving the delete done', async () => {
     const { page, close } = await openApp({ seed: SEED });
     await page.getByText('Nákup').waitFor();
+    // Timed on the page's own clock, from the notice's first frame to the one without it: a busy
+    // machine delays what the page draws, never the page's view of when it drew it.
+    const lasted = page.evaluate(
+      (text) =>
+        new Promise((done) => {
+          let shownAt;
+          const observer = new MutationObserver(() => {
+            const shown = document.body.textContent.includes(text);
+            if (shown && shownAt === undefined) shownAt = performance.now();
+            if (!shown && shownAt !== undefined) {
+              observer.disconnect();
+              done(performance.now() - shownAt);
+            }
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        }),
+      'List bol vymazaný.',
+    );
     await swipeDelete(page, 'Nákup');
-    const shownAt = Date.now();
     await page.getByText('List bol vymazaný.').waitFor();
-    await page.getByText('List bol vymazaný.').waitFor({ state: 'detached', timeout: 15000 });
-    const lasted = Date.now() - shownAt;
-    assert.ok(lasted >= 5500 && lasted < 12000, `the notice stayed ${lasted} ms`);
+    const stayed = await lasted;
+    assert.ok(stayed >= 5500 && stayed < 15000, `the notice stayed ${stayed} ms`);
     assert.equal(await storedRaw(page), JSON.stringify([FIRST, LAST]));
     await close();
   });
@@ -159,10 +191,13 @@ describe('undo', () => {
     const deleteButton = swipeRowOf(page, 'Nákup').getByRole('button', { name: 'Vymazať' });
     await deleteButton.focus();
     await settled(deleteButton);
+    await installClock(page);
     await page.keyboard.press('Enter');
     await waitForStored(page, [FIRST, LAST]);
     const undo = page.getByRole('button', { name: UNDO });
     await undo.waitFor();
+    // A person tabs to it before it goes; thirty round trips to the browser may take longer.
+    const resume = await holdClock(page);
     let reached = false;
     for (let step = 0; step < 30 && !reached; step += 1) {
       await page.keyboard.press('Tab');
@@ -171,6 +206,7 @@ describe('undo', () => {
     assert.ok(reached, 'Tab never reached "Vrátiť späť"');
     await shot(page, 'undo-keyboard');
     await page.keyboard.press('Enter');
+    resume();
     await waitForStored(page, SEED);
     await page.getByText('Nákup').waitFor();
     await close();

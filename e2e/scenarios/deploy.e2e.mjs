@@ -14,9 +14,9 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { writeServiceWorker } from '../scripts/export-web.mjs';
+import { writeServiceWorker } from '../../scripts/export-web.mjs';
 
-import { categories } from './book.mjs';
+import { categories } from '../support/book.mjs';
 import {
   app,
   arrived,
@@ -24,13 +24,14 @@ import {
   distDir,
   list,
   serve,
-  PHONE,
+  PHONE_CONTEXT,
+  seedStore,
+  visitBlocking,
   shot,
-  STORE_KEY,
   storedRaw,
   swipeLeft,
   swipeRowOf,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const LOAD_FAILED = 'Stránku sa nepodarilo načítať.';
 const RETRY = 'Skúsiť znova';
@@ -39,8 +40,6 @@ const SHOPPING = list('Nákup', [
   ['Mlieko', '2 l'],
   ['Chlieb', '1 ks', true],
 ]);
-
-const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /** Paths of the build's late chunks: the products page, the recipe book and the swipe rows. */
 function lateChunks() {
@@ -58,34 +57,6 @@ function lateChunks() {
     book: path(/^book-/),
     swipe: path(/^swipeable_parts-/),
   };
-}
-
-/**
- * A first visit (no service worker yet) whose requests for `chunk` fail: only the first one when
- * `failures` is 1, every one until `blocked.release()` when it is Infinity.
- */
-async function firstVisit(chunk, failures, seed = [SHOPPING]) {
-  const context = await app.browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
-  const blocked = { attempts: 0, failures, release: () => (blocked.failures = 0) };
-  await context.route(`**${chunk}`, (route) => {
-    blocked.attempts += 1;
-    return blocked.attempts <= blocked.failures
-      ? route.abort('internetdisconnected')
-      : route.continue();
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${app.url}/__blank`);
-  const raw = JSON.stringify(seed.map((entry) => JSON.stringify(entry)));
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, raw]);
-  await page.goto(app.url);
-  await page.getByRole('tab', { name: 'Listy' }).waitFor();
-  const close = async () => {
-    await context.close();
-    assert.deepEqual(errors, [], 'no page errors');
-  };
-  return { context, page, blocked, raw, close };
 }
 
 /** The app is drawn, not a white page: its tab bar or a page heading is on screen. */
@@ -116,7 +87,13 @@ const openings = [
 describe('late pages on a failing network', () => {
   for (const opening of openings) {
     test(`${opening.name} loads after its first request failed`, async () => {
-      const { page, blocked, raw, close } = await firstVisit(lateChunks()[opening.chunk], 1);
+      const { page, blocked, raw, close } = await visitBlocking(
+        `**${lateChunks()[opening.chunk]}`,
+        {
+          failures: 1,
+          seed: [SHOPPING],
+        },
+      );
       await opening.open(page);
       await opening.shown(page).waitFor();
       assert.ok(blocked.attempts >= 2, 'the failed load was tried again');
@@ -125,7 +102,12 @@ describe('late pages on a failing network', () => {
     });
 
     test(`${opening.name} says it could not load, leaves the lists alone and loads on "${RETRY}"`, async () => {
-      const { page, blocked, raw, close } = await firstVisit(lateChunks()[opening.chunk], Infinity);
+      const { page, blocked, raw, close } = await visitBlocking(
+        `**${lateChunks()[opening.chunk]}`,
+        {
+          seed: [SHOPPING],
+        },
+      );
       await opening.open(page);
       await page.getByText(LOAD_FAILED).waitFor();
       await assertDrawn(page);
@@ -148,7 +130,9 @@ describe('late pages on a failing network', () => {
   }
 
   test('swipe rows stay plain rows while their code fails to load, then become swipeable', async () => {
-    const { page, blocked, raw, close } = await firstVisit(lateChunks().swipe, Infinity);
+    const { page, blocked, raw, close } = await visitBlocking(`**${lateChunks().swipe}`, {
+      seed: [SHOPPING],
+    });
     const row = page.getByText('Nákup', { exact: true });
     await row.waitFor();
     await page.waitForFunction(() => document.readyState === 'complete');
@@ -191,9 +175,7 @@ async function watchPolicy(context, page) {
 
 /** Waits until the page's fetches go through the service worker. */
 function controlled(page) {
-  return page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-    timeout: 15000,
-  });
+  return page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 describe('content security policy', () => {
@@ -223,9 +205,7 @@ describe('content security policy', () => {
     const violations = await watchPolicy(context, page);
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${app.url}/__blank`);
-    const raw = JSON.stringify([JSON.stringify(SHOPPING)]);
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, raw]);
+    await seedStore(page, { seed: [SHOPPING] });
     await page.goto(app.url);
     await page.getByText('Nákup', { exact: true }).waitFor();
     await controlled(page);
@@ -341,9 +321,7 @@ async function installedOn(host) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${host.url}/__blank`);
-  const raw = JSON.stringify([JSON.stringify(SHOPPING)]);
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, raw]);
+  const raw = await seedStore(page, { seed: [SHOPPING], url: host.url });
   await page.goto(host.url);
   await page.getByText('Nákup', { exact: true }).waitFor();
   await controlled(page);

@@ -4,25 +4,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { app, list, openApp, STORE_KEY, storedLists } from './harness.mjs';
+import { app, fillStorage, list, openApp, STORE_KEY, storedLists } from '../support/harness.mjs';
 
 const WRITE_FAILED = 'Zmeny sa nepodarilo uložiť.';
-
-/** Fills the origin's storage up to its quota with a filler key. */
-function fillStorage(page) {
-  return page.evaluate(() => {
-    let chunk = 'x'.repeat(1 << 20);
-    let filler = '';
-    while (chunk.length > 0) {
-      try {
-        localStorage.setItem('filler', filler + chunk);
-        filler += chunk;
-      } catch {
-        chunk = chunk.slice(0, Math.floor(chunk.length / 2));
-      }
-    }
-  });
-}
 
 const freeStorage = (page) => page.evaluate(() => localStorage.removeItem('filler'));
 

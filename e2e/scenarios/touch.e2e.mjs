@@ -9,16 +9,16 @@ import {
   drag,
   list,
   openApp,
-  PHONE,
+  PHONE_CONTEXT,
   scrollBy,
   settled,
   drawnBox,
   shot,
-  STORE_KEY,
+  seedStore,
   storedRaw,
   swipeRowOf,
   untilTimed,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const row = swipeRowOf;
 
@@ -296,13 +296,7 @@ describe('taps on a phone', () => {
 
   test('a finger on a list while the swipe code arrives still opens the list when it lifts', async () => {
     // The swipe code is held back until the finger is down, then arrives and runs under it.
-    const context = await app.browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
+    const context = await app.browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
     let release;
     const held = new Promise((resolve) => (release = resolve));
     let asked;
@@ -313,9 +307,7 @@ describe('taps on a phone', () => {
       await route.continue();
     });
     const page = await context.newPage();
-    await page.goto(`${app.url}/__blank`);
-    const seed = JSON.stringify([JSON.stringify(SHOPPING)]);
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, seed]);
+    await seedStore(page, { seed: [SHOPPING] });
     await page.goto(app.url);
     await openButtons(page).waitFor();
     await requested;

@@ -13,7 +13,7 @@ import {
   storedLists,
   storedRaw,
   swipeRowOf,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 async function openTwo(seed) {
   const first = await openApp({ seed });
@@ -70,6 +70,20 @@ async function openList(page, name) {
   await page.getByRole('button', { name: 'Späť', exact: true }).waitFor();
 }
 
+/**
+ * Waits until the products page headed `name` has gone: while it slides out its heading is still
+ * drawn beside the list's row, and both read `name`.
+ */
+function pageClosed(page, name) {
+  return page.getByRole('heading', { name, exact: true }).waitFor({ state: 'hidden' });
+}
+
+async function leaveList(page, name) {
+  await page.bringToFront();
+  await page.getByRole('button', { name: 'Späť', exact: true }).tap();
+  await pageClosed(page, name);
+}
+
 async function tick(page, product) {
   await page.bringToFront();
   // The products page takes no tap until it has come in, and a redraw from the other window may
@@ -116,7 +130,7 @@ describe('two windows', () => {
     await title(b, 'Potraviny').waitFor();
     await tick(b, 'Mlieko');
     await swipeRowOf(a, 'Potraviny').getByText('1 / 2').waitFor();
-    await b.getByRole('button', { name: 'Späť', exact: true }).tap();
+    await leaveList(b, 'Potraviny');
 
     // Each deletes the other's new list.
     await deleteList(a, 'Od B');
@@ -156,9 +170,11 @@ describe('two windows', () => {
     await tick(b, 'Mlieko');
     await waitChecked(a, 'Mlieko', true);
 
-    await a.getByRole('button', { name: 'Späť', exact: true }).tap();
+    await leaveList(a, 'Nákup');
     await swipeRowOf(a, 'Nákup').getByText('2 / 2').waitFor();
     await deleteList(a, 'Nákup');
+    // The other window's page closes by itself, and the lists page it uncovers has no such row.
+    await pageClosed(b, 'Nákup');
     await b.getByText('Vytvorte list').waitFor();
     await title(b, 'Iný').waitFor();
     await title(b, 'Nákup').waitFor({ state: 'hidden' });

@@ -1,17 +1,20 @@
 // Shared set-up for the browser scenarios: the exported web build served on 127.0.0.1, Debian's
 // Chromium driven through playwright-core, a fresh context per scenario.
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 
+import { STORE_KEY } from '../../src/modules/store_key.ts';
+
 import { launchBrowser, serve } from './browser.mjs';
 
 export { findChromium, launchBrowser, serve } from './browser.mjs';
+export { STORE_KEY };
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..', '..');
 export const distDir = join(root, 'dist');
 export const screenshotDir = join(root, 'e2e', 'screenshots');
-export const STORE_KEY = 'ProductLists';
 
 /** Per-process browser and server, started once for every scenario file loaded. */
 export const app = { url: '', browser: null };
@@ -34,7 +37,12 @@ after(async () => {
 
 /** A touch phone: the window the suite's scenarios run in unless they need a keyboard. */
 export const PHONE = { width: 412, height: 915 };
-const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+export const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
 /** A desktop window with a mouse and a keyboard, for the scenarios that need them. */
 export const DESKTOP_CONTEXT = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 };
 
@@ -49,13 +57,7 @@ export async function openApp({ seed, raw, device = PHONE_CONTEXT, errors = true
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  if (seed !== undefined || raw !== undefined) {
-    await page.goto(`${app.url}/__blank`);
-    const value =
-      raw ??
-      JSON.stringify(seed.map((list) => (typeof list === 'string' ? list : JSON.stringify(list))));
-    await page.evaluate(([key, stored]) => localStorage.setItem(key, stored), [STORE_KEY, value]);
-  }
+  if (seed !== undefined || raw !== undefined) await seedStore(page, { seed, raw });
   await page.goto(app.url);
   await page.getByRole('tab', { name: 'Listy' }).waitFor();
   const close = async () => {
@@ -65,6 +67,56 @@ export async function openApp({ seed, raw, device = PHONE_CONTEXT, errors = true
     }
   };
   return { context, page, pageErrors, close };
+}
+
+/** The stored value of `lists`: list texts as they are, objects encoded as the app stores them. */
+export function storedValue(lists) {
+  return JSON.stringify(
+    lists.map((entry) => (typeof entry === 'string' ? entry : JSON.stringify(entry))),
+  );
+}
+
+/**
+ * Puts lists into the store of the site at `url` (the suite's own unless given) before the app
+ * starts there: `seed` as for `storedValue`, or `raw`, a value stored as it is. Leaves `page` on a
+ * blank page of that site, so the app's first start is the caller's `goto`. Returns the value.
+ */
+export async function seedStore(page, { seed, raw, url = app.url }) {
+  const value = raw ?? storedValue(seed);
+  await page.goto(`${url}/__blank`);
+  await page.evaluate(([key, stored]) => localStorage.setItem(key, stored), [STORE_KEY, value]);
+  return value;
+}
+
+/**
+ * Puts what the page schedules from now on (timers, animation frames, idle callbacks) on a clock
+ * the scenario can stop (`holdClock`) or move on (`page.clock.runFor`); it runs with the
+ * machine's until then. The page's `performance.now()` is then that clock's while the events'
+ * time stamps stay the machine's, which a swipe's speed or a double tap is measured by: install
+ * it after the swipes, just before the step whose timer the scenario is about. It stays for the
+ * rest of the context's life, reloads included.
+ */
+export function installClock(page) {
+  return page.clock.install();
+}
+
+/**
+ * Stops the clock `installClock` put on the page until the returned function is called: what
+ * the app left to a timer since, such as a notice that goes by itself, waits for the scenario
+ * however slowly a busy machine runs it. Reading the page (`storedRaw`, `settled`, `atRest`)
+ * waits on its frames, so it waits for the resume.
+ */
+export async function holdClock(page) {
+  for (;;) {
+    // A moment ahead of the page's now, which moves on while the pause is on its way.
+    const at = (await page.evaluate(() => Date.now())) + 100;
+    try {
+      await page.clock.pauseAt(at);
+      return () => page.clock.resume();
+    } catch (error) {
+      if (!/to the past/.test(error.message)) throw error;
+    }
+  }
 }
 
 /** The raw stored value of the lists as it is this moment, writes the page has yet to run aside. */
@@ -244,6 +296,42 @@ export async function settled(locator) {
 }
 
 /**
+ * Waits until nothing on the page has changed for `frames` frames in a row: no element added,
+ * removed or restyled, so transitions, fades and a row's swipe have ended. A frame count, not a
+ * time, so it holds however slowly a busy machine draws; it gives up after `timeout` ms with an
+ * error, should something never stop moving.
+ */
+export async function atRest(page, { frames = 6, timeout = 30000 } = {}) {
+  await page.evaluate(
+    ([quietFrames, budget]) =>
+      new Promise((done, fail) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          fail(new Error(`the page was still changing after ${budget} ms`));
+        }, budget);
+        // Every change sets the count back, so it counts the frames since the last one.
+        const frame = () => {
+          quiet += 1;
+          if (quiet <= quietFrames) return requestAnimationFrame(frame);
+          clearTimeout(giveUp);
+          observer.disconnect();
+          done();
+        };
+        requestAnimationFrame(frame);
+      }),
+    [frames, timeout],
+  );
+}
+
+/**
  * Waits until the page with the heading `title` has come in: a page takes no touches before, and
  * its heading can sit still off the window for a frame or two before it starts to move.
  */
@@ -307,4 +395,47 @@ export function swipeRowOf(page, name) {
     .filter({ has: page.getByText(name, { exact: true }) })
     .filter({ has: page.getByRole('button', { name: 'Vymazať' }) })
     .last();
+}
+
+/** Fills the origin's storage up to its quota with a filler key; resolves to the filler's length. */
+export function fillStorage(page) {
+  return page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    let filler = '';
+    while (chunk.length > 0) {
+      try {
+        localStorage.setItem('filler', filler + chunk);
+        filler += chunk;
+      } catch {
+        chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+      }
+    }
+    return filler.length;
+  });
+}
+
+/**
+ * A first visit (no service worker) over `seed`, on which the first `failures` requests that
+ * match `pattern` fail as a dropped connection would, until `blocked.release()`.
+ */
+export async function visitBlocking(pattern, { failures = Infinity, seed } = {}) {
+  const context = await app.browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
+  const blocked = { attempts: 0, failures, release: () => (blocked.failures = 0) };
+  await context.route(pattern, (route) => {
+    blocked.attempts += 1;
+    return blocked.attempts <= blocked.failures
+      ? route.abort('internetdisconnected')
+      : route.continue();
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const raw = await seedStore(page, { seed });
+  await page.goto(app.url);
+  await page.getByRole('tab', { name: 'Listy' }).waitFor();
+  const close = async () => {
+    await context.close();
+    assert.deepEqual(errors, [], 'no page errors');
+  };
+  return { context, page, blocked, raw, close };
 }

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import lighthouseConfig from 'lighthouse/core/config/default-config.js';
 
-import { categories } from './book.mjs';
+import { categories } from '../support/book.mjs';
 import {
   captioned,
   DESKTOP_CONTEXT,
@@ -15,7 +15,8 @@ import {
   STORE_KEY,
   storedLists,
   storedTicked,
-} from './harness.mjs';
+  atRest,
+} from '../support/harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -148,20 +149,20 @@ describe('accessibility', () => {
       await page.getByRole('button', { name: captioned(category.tile) }).click();
       await page.getByRole('heading', { name: category.title }).waitFor();
       // Past the opening transition, so the page audited is the one at rest.
-      await page.waitForTimeout(600);
+      await atRest(page);
       await expectClean(page, category.title);
       for (const { card } of category.recipes) {
         await page.getByRole('button', { name: captioned(card) }).click();
         await page.getByText('Postup', { exact: true }).waitFor();
-        await page.waitForTimeout(600);
+        await atRest(page);
         await expectClean(page, card);
         await back();
         await page.getByText('Postup', { exact: true }).waitFor({ state: 'detached' });
-        await page.waitForTimeout(600);
+        await atRest(page);
       }
       await back();
       await page.getByRole('heading', { name: 'Recepty' }).waitFor();
-      await page.waitForTimeout(600);
+      await atRest(page);
     }
     await close();
   });
@@ -258,7 +259,7 @@ describe('keyboard', () => {
     test(`Tab and Shift+Tab go round inside ${modal.name}`, async () => {
       const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
       await modal.open(page);
-      await page.waitForTimeout(300);
+      await atRest(page);
       // Twice round, from wherever the modal put the focus: nothing behind it is ever reached.
       const n = modal.stops.length;
       const presses = 2 * n + 1;
@@ -346,10 +347,12 @@ describe('keyboard', () => {
   test('a swipe button shows its row when it takes the focus, and deletes on Enter', async () => {
     const { page, close } = await openApp({ seed: SEED, device: DESKTOP_CONTEXT });
     await page.getByText('Víkend').waitFor();
-    await page.waitForTimeout(300);
+    // The swipe buttons come with the code the first paint leaves for later.
+    await lateCodeIn(page);
+    await atRest(page);
     await tabTo(page, 'button:Vymazať');
     const button = page.getByRole('button', { name: 'Vymazať' }).first();
-    await page.waitForTimeout(400);
+    await atRest(page);
     const box = await button.boundingBox();
     const hit = await page.evaluate(
       ({ x, y }) =>

@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  atRest,
+  fillStorage,
+  installClock,
   list,
   openApp,
   scrollBy,
@@ -12,28 +15,11 @@ import {
   storedRaw,
   swipeLeft,
   swipeRowOf,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const WRITE_FAILED = 'Zmeny sa nepodarilo uložiť.';
 
 const checkbox = (page, name) => page.getByRole('checkbox', { name, exact: true });
-
-/** Fills the origin's storage up to its quota with a filler key; returns the filler's length. */
-function fillStorage(page) {
-  return page.evaluate(() => {
-    let chunk = 'x'.repeat(1 << 20);
-    let filler = '';
-    while (chunk.length > 0) {
-      try {
-        localStorage.setItem('filler', filler + chunk);
-        filler += chunk;
-      } catch {
-        chunk = chunk.slice(0, Math.floor(chunk.length / 2));
-      }
-    }
-    return filler.length;
-  });
-}
 
 const products = (count, bought = () => false) =>
   Array.from({ length: count }, (_, i) => [`Produkt ${i}`, `${i} ks`, bought(i)]);
@@ -44,6 +30,8 @@ describe('faults', () => {
     await page.getByText('Nákup').waitFor();
     const before = await storedRaw(page);
     assert.ok((await fillStorage(page)) > 0);
+    // The notice's timers, if it sets any, go on a clock the scenario moves on below.
+    await installClock(page);
 
     await page.getByText('Vytvorte list').tap();
     await page.getByPlaceholder('Zadajte názov listu').fill('Druhý');
@@ -59,8 +47,10 @@ describe('faults', () => {
     await page.getByText('Chlieb').waitFor();
     await checkbox(page, 'Mlieko').tap();
     assert.equal(await checkbox(page, 'Mlieko').isChecked(), true);
-    // Well past the few seconds a passing notice shows: this one stays while changes are unsaved.
-    await page.waitForTimeout(6000);
+    // Well past the few seconds a passing notice shows, on the page's clock: this one stays
+    // while changes are unsaved.
+    await page.clock.runFor(20000);
+    await atRest(page);
     assert.ok(await page.getByText(WRITE_FAILED).isVisible());
     await shot(page, 'faults-full-storage');
     assert.equal(await storedRaw(page), before);
@@ -91,7 +81,8 @@ describe('faults', () => {
     const { page, close } = await openApp({ raw });
     await page.getByText('Uložené listy sa nepodarilo načítať.').waitFor();
     for (const control of await page.getByRole('button').all()) {
-      await control.tap({ force: true, timeout: 2000 }).catch(() => undefined);
+      // A control an earlier tap took off the page is not there to tap.
+      if (await control.isVisible()) await control.tap({ force: true });
       await page.keyboard.press('Escape');
     }
     await page.getByText('Vytvorte list').tap({ force: true });
@@ -124,8 +115,9 @@ describe('faults', () => {
           .slice(0, positions.length)
           .map((box) => box.getAttribute('aria-checked')),
       );
+    // Every tap drawn, then the reload at once: what is not stored yet goes as the page does.
+    await atRest(page);
     const before = await shown();
-    await page.waitForTimeout(300);
     await page.reload();
     await page.getByRole('button', { name: 'Otvoriť list' }).tap();
     await page.getByRole('checkbox').first().waitFor();

@@ -10,7 +10,8 @@ import {
   storedTicked,
   swipeLeft,
   swipeRowOf,
-} from './harness.mjs';
+  atRest,
+} from '../support/harness.mjs';
 
 const FIRST = list('Prvý');
 const SHOPPING = list('Nákup', [
@@ -35,9 +36,9 @@ async function storedProducts(page, position) {
   });
 }
 
-/** Waits until list `position` holds `expected` in the store. */
-async function waitForStored(page, position, expected) {
-  const deadline = Date.now() + 3000;
+/** Waits until list `position` holds `expected` in the store; each look waits for its writes. */
+async function waitForStored(page, position, expected, timeout = 30000) {
+  const deadline = Date.now() + timeout;
   for (;;) {
     const actual = await storedProducts(page, position);
     try {
@@ -45,9 +46,30 @@ async function waitForStored(page, position, expected) {
       return;
     } catch (error) {
       if (Date.now() > deadline) throw error;
-      await page.waitForTimeout(50);
     }
   }
+}
+
+/**
+ * Starts watching for an element matching `selector`; the function it returns gives the time, on
+ * the page's clock, from the end of the next touch to the first frame that has the element. The
+ * page's own view of the delay: a busy machine's slow round trips to the browser are not in it.
+ */
+async function whenShown(page, selector) {
+  await page.evaluate((wanted) => {
+    window.__shown = new Promise((done) => {
+      let touchEnd;
+      addEventListener('touchend', (event) => (touchEnd ??= event.timeStamp), { capture: true });
+      const check = () => {
+        if (touchEnd === undefined || !document.querySelector(wanted)) return;
+        observer.disconnect();
+        requestAnimationFrame((frame) => done(Math.round(frame - touchEnd)));
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+  }, selector);
+  return () => page.evaluate(() => window.__shown);
 }
 
 async function chooseFromMenu(page, label) {
@@ -69,7 +91,7 @@ describe('products page', () => {
     });
     assert.deepEqual(title, ['OpenSans_600SemiBold', '25px', 'rgb(97, 97, 97)', 'start', 'normal']);
     assert.equal((await row(page, 'Mlieko').boundingBox()).height, 80);
-    await page.waitForTimeout(300);
+    await atRest(page);
     await shot(page, 'products-list');
 
     await page.getByText('Pridajte produkt').tap();
@@ -77,7 +99,7 @@ describe('products page', () => {
     await page.getByText('Pridať', { exact: true }).tap();
     await page.getByText('Skúste to znova').waitFor();
     await page.getByText('Zadajte názov produktu', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await shot(page, 'products-add-alert');
     await page.getByText('OK', { exact: true }).tap();
     await page.getByText('Skúste to znova').waitFor({ state: 'hidden' });
@@ -107,7 +129,7 @@ describe('products page', () => {
     await page.getByText('Skuste znovu').waitFor({ state: 'hidden' });
     await page.getByPlaceholder('Upravte názov produkt').fill('Rožky');
     await page.getByPlaceholder('Upravte množstvo').fill('6 ks');
-    await page.waitForTimeout(300);
+    await atRest(page);
     await shot(page, 'products-edit-dialog');
     await page.getByText('Uložiť', { exact: true }).tap();
     await page.getByText('Rožky', { exact: true }).waitFor();
@@ -127,7 +149,7 @@ describe('products page', () => {
     ];
     await waitForStored(page, 1, stored);
     assert.deepEqual((await storedLists(page))[0], FIRST);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await shot(page, 'products-ticked');
 
     await page.getByRole('button', { name: 'Späť', exact: true }).tap();
@@ -153,7 +175,7 @@ describe('products page', () => {
 
     await page.getByRole('button', { name: 'Možnosti' }).tap();
     await page.getByRole('menuitem', { name: 'Vymazať označené' }).waitFor();
-    await page.waitForTimeout(200);
+    await atRest(page);
     await shot(page, 'products-menu');
     // A tap beside the entries closes the menu and does nothing else.
     await page.touchscreen.tap(60, 600);
@@ -192,7 +214,7 @@ describe('products page', () => {
     assert.equal(shared.length, 1);
     assert.equal(shared[0].text, ' Mlieko 2 l, Chlieb 1 ks, Mrkva [bio] 1 kg ');
     assert.equal(shared[0].title, undefined, 'no subject');
-    await page.waitForTimeout(300);
+    await atRest(page);
     assert.equal(await page.getByText('Zoznam bol skopírovaný.').count(), 0);
     await close();
   });
@@ -204,7 +226,7 @@ describe('products page', () => {
     await openList(page, 0, 'Nákup');
     await chooseFromMenu(page, 'Zdielať zoznam');
     await page.getByText('Zoznam bol skopírovaný.').waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await shot(page, 'products-copied');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.equal(copied, ' Mlieko 2 l, Chlieb 1 ks, Mrkva [bio] 1 kg ');
@@ -248,20 +270,13 @@ describe('products page', () => {
   test('opens and ticks a list of thousands of products without delay', async () => {
     const many = Array.from({ length: 3000 }, (_, i) => [`Produkt ${i}`, `${i} ks`]);
     const { page, close } = await openApp({ seed: [list('Veľký', many)] });
-    const opened = Date.now();
+    const opened = await whenShown(page, '[role="checkbox"][aria-label="Produkt 0"]');
     await page.getByRole('button', { name: 'Otvoriť list' }).tap();
-    await checkbox(page, 'Produkt 0').waitFor({ timeout: 3000 });
-    const openTime = Date.now() - opened;
+    const openTime = await opened();
 
-    const ticked = Date.now();
+    const ticked = await whenShown(page, '[aria-label="Produkt 2"][aria-checked="true"]');
     await page.getByText('Produkt 2', { exact: true }).tap();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[aria-label="Produkt 2"]')?.getAttribute('aria-checked') === 'true',
-      null,
-      { timeout: 1000 },
-    );
-    const tickTime = Date.now() - ticked;
+    const tickTime = await ticked();
     assert.ok(openTime < 3000 && tickTime < 1000, `open ${openTime} ms, tick ${tickTime} ms`);
     assert.ok((await page.getByRole('checkbox').count()) < 200, 'only a window of rows is built');
     await storedTicked(page, 0, 2);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { categories } from './book.mjs';
+import { categories } from '../support/book.mjs';
 import {
   app,
   captioned,
@@ -15,7 +15,7 @@ import {
   shot,
   storedLists,
   storedRaw,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
 const touch = (viewport) => ({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 

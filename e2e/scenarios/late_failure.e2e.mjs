@@ -5,16 +5,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
-  app,
   drag,
   list,
-  PHONE,
   shot,
-  STORE_KEY,
   storedRaw,
   swipeLeft,
   swipeRowOf,
-} from './harness.mjs';
+  visitBlocking,
+} from '../support/harness.mjs';
 
 const LOAD_FAILED = 'Stránku sa nepodarilo načítať.';
 const RETRY = 'Skúsiť znova';
@@ -26,30 +24,16 @@ const SHOPPING = list('Nákup', [
   ['Mlieko', '2 l'],
   ['Chlieb', '1 ks', true],
 ]);
-const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /** A first visit on which every request for `chunk` fails until `blocked.release()`. */
 async function startWithout(chunk) {
-  const context = await app.browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
-  const blocked = { attempts: 0, on: true, release: () => (blocked.on = false) };
-  await context.route(chunk, (route) => {
-    blocked.attempts += 1;
-    return blocked.on ? route.abort('internetdisconnected') : route.continue();
-  });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${app.url}/__blank`);
-  const raw = JSON.stringify([JSON.stringify(SHOPPING)]);
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STORE_KEY, raw]);
-  await page.goto(app.url);
-  await page.getByText('Nákup', { exact: true }).waitFor();
+  const visit = await visitBlocking(chunk, { seed: [SHOPPING] });
+  await visit.page.getByText('Nákup', { exact: true }).waitFor();
   const close = async () => {
-    assert.equal(await storedRaw(page), raw, 'the stored lists are as they were');
-    await context.close();
-    assert.deepEqual(errors, [], 'no page errors');
+    assert.equal(await storedRaw(visit.page), visit.raw, 'the stored lists are as they were');
+    await visit.close();
   };
-  return { page, blocked, close };
+  return { ...visit, close };
 }
 
 const failure = (page) => page.getByText(LOAD_FAILED);

@@ -9,12 +9,12 @@ import {
   lateCodeIn,
   list,
   PHONE,
+  PHONE_CONTEXT,
   scrollBy,
-  STORE_KEY,
+  seedStore,
   storedLists,
-} from './harness.mjs';
+} from '../support/harness.mjs';
 
-const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const LISTS = Array.from({ length: 30 }, (_, i) =>
   JSON.stringify(list(`Zoznam ${String(i).padStart(2, '0')}`, [['Mlieko', '1 l']])),
 );
@@ -36,11 +36,7 @@ async function startWithLists({ device = PHONE_CONTEXT, failLateFrame = 0 } = {}
     failed += 1;
     return route.abort('internetdisconnected');
   });
-  await page.goto(`${app.url}/__blank`);
-  await page.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [STORE_KEY, JSON.stringify(LISTS)],
-  );
+  await seedStore(page, { seed: LISTS });
   await page.addInitScript(() => {
     const observer = new MutationObserver(() => {
       const tabs = document.querySelector('[role="tablist"]');

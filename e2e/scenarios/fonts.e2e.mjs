@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { distDir, list, openApp, shot } from './harness.mjs';
+import { distDir, list, openApp, shot } from '../support/harness.mjs';
 
 // The first range of a Google face's Latin cut; its full file's ranges start past it.
 const CUT_START = 'U+0-24F';
