@@ -23,5 +23,13 @@ const files = readdirSync(scenarios)
   .sort();
 if (files.length === 0) throw new Error(`No scenario file in e2e/scenarios/ matches ${only}`);
 
+// A browser that crashed leaves its scenario waiting for ever: a run this much longer than a slow
+// one is reported as failed rather than left to hang.
+const SUITE_BUDGET_MS = 30 * 60 * 1000;
+setTimeout(() => {
+  console.error(`# the browser suite ran over ${SUITE_BUDGET_MS / 60000} minutes: stopped`);
+  process.exit(1);
+}, SUITE_BUDGET_MS).unref();
+
 if (!process.env.E2E_SKIP_EXPORT) await exportWeb();
 for (const name of files) await import(pathToFileURL(join(scenarios, name)).href);

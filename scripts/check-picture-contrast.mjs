@@ -77,7 +77,10 @@ function loadModule(file) {
     if (!name.startsWith('.')) return library(name);
     const base = path.resolve(path.dirname(file), name);
     if (PICTURE.test(base)) return base;
-    const found = ['.ts', '.tsx'].map((extension) => base + extension).find(existsSync);
+    // A folder's module is its index file.
+    const found = ['.ts', '.tsx', '/index.ts', '/index.tsx']
+      .map((ending) => base + ending)
+      .find(existsSync);
     if (!found) throw new Error(`${file} imports ${name}, which is not there`);
     return loadModule(found);
   };
@@ -96,7 +99,7 @@ function* elementsOf(node) {
 
 const source = (file) => loadModule(path.join(root, 'src', file));
 const { Profile, recipeBookScreens } = source('recepty/book.ts');
-const { recipeColors, recipeTextStyles } = source('theme.ts');
+const { recipeColors, recipeTextStyles } = source('theme/index.ts');
 const { pictures: picturePaths } = source('recepty/pictures.ts');
 const drawn = [Profile, ...Object.values(recipeBookScreens)].flatMap((page) => [
   ...elementsOf(page({})),

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  DESKTOP_CONTEXT,
   drag,
   list,
   shot,
@@ -26,8 +27,8 @@ const SHOPPING = list('Nákup', [
 ]);
 
 /** A first visit on which every request for `chunk` fails until `blocked.release()`. */
-async function startWithout(chunk) {
-  const visit = await visitBlocking(chunk, { seed: [SHOPPING] });
+async function startWithout(chunk, device) {
+  const visit = await visitBlocking(chunk, { seed: [SHOPPING], device });
   await visit.page.getByText('Nákup', { exact: true }).waitFor();
   const close = async () => {
     assert.equal(await storedRaw(visit.page), visit.raw, 'the stored lists are as they were');
@@ -95,6 +96,23 @@ describe('the late layer cannot be loaded', () => {
     await page.getByRole('button', { name: /^Dezerty/ }).waitFor();
     await close();
   });
+});
+
+test('with a keyboard, the failure holds the focus as a dialog does and Escape goes back', async () => {
+  const { page, close } = await startWithout(LATE_LAYER, DESKTOP_CONTEXT);
+  await page.getByRole('button', { name: 'Otvoriť list' }).click();
+  const dialog = page.getByRole('dialog', { name: LOAD_FAILED });
+  await dialog.waitFor();
+  const focusInside = () => dialog.evaluate((element) => element.contains(document.activeElement));
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+  for (let i = 0; i < 3; i += 1) {
+    await page.keyboard.press('Tab');
+    assert.ok(await focusInside(), 'Tab stays inside the failure');
+  }
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText('1 / 2').waitFor();
+  await close();
 });
 
 describe('the swipe code cannot be loaded', () => {

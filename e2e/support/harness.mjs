@@ -418,8 +418,11 @@ export function fillStorage(page) {
  * A first visit (no service worker) over `seed`, on which the first `failures` requests that
  * match `pattern` fail as a dropped connection would, until `blocked.release()`.
  */
-export async function visitBlocking(pattern, { failures = Infinity, seed } = {}) {
-  const context = await app.browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
+export async function visitBlocking(
+  pattern,
+  { failures = Infinity, seed, device = PHONE_CONTEXT } = {},
+) {
+  const context = await app.browser.newContext({ ...device, serviceWorkers: 'block' });
   const blocked = { attempts: 0, failures, release: () => (blocked.failures = 0) };
   await context.route(pattern, (route) => {
     blocked.attempts += 1;

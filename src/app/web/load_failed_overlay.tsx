@@ -1,7 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadFailed } from '../../components/load_failed';
+import { LOAD_FAILED_TEXT, LoadFailed } from '../../components/load_failed';
+import { useModalFocus } from '../../components/use_modal_focus';
 import { swipeCode } from '../../components/swipeable';
 import { useLazyStatus } from '../../lib/lazy';
 import { dropAwaited, stackAwaited, subscribe } from '../root_navigation';
@@ -18,20 +19,14 @@ export function LoadFailedOverlay() {
   const swipe = useLazyStatus(swipeCode) === 'failed';
   if (layer) {
     return (
-      <Over>
-        <LoadFailed
-          onRetry={lateLayer.need}
-          onBack={() => {
-            dropAwaited();
-            lateLayer.dismiss();
-          }}
-        />
+      <Over onBack={leaveLayer}>
+        <LoadFailed onRetry={lateLayer.need} onBack={leaveLayer} />
       </Over>
     );
   }
   if (swipe) {
     return (
-      <Over>
+      <Over onBack={swipeCode.dismiss}>
         <LoadFailed onRetry={swipeCode.need} onBack={swipeCode.dismiss} />
       </Over>
     );
@@ -39,9 +34,23 @@ export function LoadFailedOverlay() {
   return null;
 }
 
-function Over({ children }: { children: ReactNode }) {
+function leaveLayer() {
+  dropAwaited();
+  lateLayer.dismiss();
+}
+
+/** Holds the keyboard as a dialog does, the window beneath being still there: Escape goes back. */
+function Over({ children, onBack }: { children: ReactNode; onBack: () => void }) {
+  const { modal } = useModalFocus(true, onBack);
   return (
-    <View role="dialog" aria-modal style={StyleSheet.absoluteFill}>
+    <View
+      ref={modal}
+      role="dialog"
+      aria-modal
+      aria-label={LOAD_FAILED_TEXT}
+      tabIndex={-1}
+      style={StyleSheet.absoluteFill}
+    >
       {children}
     </View>
   );
