@@ -1,5 +1,5 @@
 // Gesture handler's biggest parts, started one per task in the swipe code
-// (components/swipeable_parts.ts). Kept apart from gesture_handler.ts, which the first paint
+// (components/swipeable_parts.web.ts). Kept apart from gesture_handler.ts, which the first paint
 // loads: a file's requires all land in the same chunk. Checked against
 // react-native-gesture-handler 3.5.1; internals.test.ts fails when one moves.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require runs its module when called */
