@@ -1,6 +1,7 @@
 // Bounds on what one client can take: sockets per address and the size of a document. (Frames are
 // bounded by the WebSocket server's maxPayload, set where the server is made.)
 import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import type {
   beforeSyncPayload,
@@ -43,6 +44,7 @@ export class RelayLimits implements Extension {
   private readonly limits: Limits;
   private readonly trustProxy: boolean;
   private readonly open = new Map<string, number>();
+  private readonly sockets = new Set<Duplex>();
   // An upper estimate of each document's stored size: measured exactly only when a change could
   // take it past the limit, so small changes to a large list cost nothing.
   private readonly sizes = new WeakMap<Y.Doc, number>();
@@ -63,11 +65,18 @@ export class RelayLimits implements Extension {
       return Promise.reject(undefined);
     }
     this.open.set(address, count + 1);
+    this.sockets.add(socket);
     socket.once('close', () => {
+      this.sockets.delete(socket);
       const left = (this.open.get(address) ?? 1) - 1;
       if (left > 0) this.open.set(address, left);
       else this.open.delete(address);
     });
+  }
+
+  /** Cuts every WebSocket, so that clients reconnect (to this relay again, or another). */
+  dropAll(): void {
+    for (const socket of this.sockets) socket.destroy();
   }
 
   async afterLoadDocument({ document }: afterLoadDocumentPayload): Promise<void> {

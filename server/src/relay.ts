@@ -31,8 +31,9 @@ function redisExtension(url: string): Redis {
 
 export async function startRelay(config: RelayConfig): Promise<Relay> {
   const storage = openStorage(config.databaseFile);
+  const limits = new RelayLimits(config.limits, config.trustProxy);
   const extensions: Extension[] = [
-    new RelayLimits(config.limits, config.trustProxy),
+    limits,
     new Access(storage),
     storage.extension,
     new Site(config.site),
@@ -58,8 +59,11 @@ export async function startRelay(config: RelayConfig): Promise<Relay> {
     server,
     port: server.address.port,
     async close() {
-      // Stores every document still held, then lets go of the file.
+      // Stores every document still held, then lets go of the file. Hocuspocus closes each
+      // document's connection but leaves the sockets open, and a client on an open socket would
+      // never look for the relay again.
       await server.destroy();
+      limits.dropAll();
       storage.close();
     },
   };

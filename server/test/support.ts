@@ -1,6 +1,6 @@
 // Real relays on free ports of 127.0.0.1, real clients, and waits on conditions.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -183,4 +183,53 @@ export async function relayProcess(
     }),
   ]);
   return { child, port: Number(port), output: () => output, exited };
+}
+
+/** Whether Debian's redis-server is installed (.ci/run installs it). */
+export function hasRedis(): boolean {
+  try {
+    execFileSync('redis-server', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A Redis of the test's own: a free port, no saving, its own folder; stopped when the test ends. */
+export async function redisFor(t: Cleanup): Promise<string> {
+  const port = await freePort();
+  const dir = tempDir(t);
+  const child = spawn(
+    'redis-server',
+    [
+      '--port',
+      String(port),
+      '--bind',
+      '127.0.0.1',
+      '--save',
+      '',
+      '--appendonly',
+      'no',
+      '--dir',
+      dir,
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  t.after(async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      await exited;
+    }
+  });
+  await Promise.race([
+    waitFor('Redis to accept connections', () => output.includes('Ready to accept connections')),
+    exited.then(() => {
+      throw new Error(`redis-server exited before it was ready:\n${output}`);
+    }),
+  ]);
+  return `redis://127.0.0.1:${port}`;
 }
