@@ -89,3 +89,31 @@ test('a relay killed mid-edit and started again loses nothing the clients hold',
   assert.deepEqual(newcomer.products.toArray(), a.products.toArray());
   assert.doesNotMatch(second.output(), new RegExp(secret));
 });
+
+test('a relay stopped with Ctrl+C or SIGTERM stores what it holds first', async (t) => {
+  const dir = tempDir(t);
+  const env = { PORT: '0', RELAY_DB: join(dir, 'relay.sqlite') };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    const name = randomId();
+    const secret = randomId();
+    const first = await relayProcess(t, env);
+    const writer = clientFor(t, `ws://127.0.0.1:${first.port}`, name, secret);
+    writer.products.push([signal]);
+    // Sent, but not yet stored: the relay waits a moment before it writes.
+    await waitFor(
+      'the change to reach the relay',
+      () => writer.authenticated() && writer.provider.unsyncedChanges === 0,
+    );
+    first.child.kill(signal);
+    assert.equal(await first.exited, 0, signal);
+    writer.provider.destroy();
+
+    const second = await relayProcess(t, env);
+    const reader = clientFor(t, `ws://127.0.0.1:${second.port}`, name, secret);
+    await waitFor(`the list stored on ${signal}`, () => reader.products.length === 1);
+    assert.deepEqual(reader.products.toArray(), [signal]);
+    reader.provider.destroy();
+    second.child.kill('SIGTERM');
+    await second.exited;
+  }
+});
