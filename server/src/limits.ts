@@ -1,5 +1,6 @@
-// Bounds on what one client can take: sockets per address and the size of a document. (Frames are
-// bounded by the WebSocket server's maxPayload, set where the server is made.)
+// Bounds on what one client can take: sockets per address, and changes that are unreadable or
+// would make a document too large. (Frames are bounded by the WebSocket server's maxPayload, set
+// where the server is made.)
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
@@ -91,6 +92,12 @@ export class RelayLimits implements Extension {
   // the socket stays, so the provider does not reconnect and send the same change again.
   async beforeSync({ document, type, payload }: beforeSyncPayload): Promise<void> {
     if (type !== SYNC_STEP_2 && type !== SYNC_UPDATE) return;
+    // Yjs logs and skips an update it cannot read; the client that sent it is cut off instead.
+    try {
+      Y.decodeUpdate(payload);
+    } catch {
+      throw refusal('malformed-update');
+    }
     const max = this.limits.maxDocumentBytes;
     if ((this.sizes.get(document) ?? 0) + payload.byteLength <= max) return;
     const current = stateSize(document);

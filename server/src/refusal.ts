@@ -9,6 +9,7 @@ export const REFUSAL_CODES: Record<string, number> = {
   'permission-denied': 4403,
   'invalid-document-name': 4400,
   'document-too-large': 4413,
+  'malformed-update': 4400,
 };
 
 export function refusal(reason: keyof typeof REFUSAL_CODES): Refusal {

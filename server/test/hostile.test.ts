@@ -37,9 +37,10 @@ function varString(text: string): number[] {
   return varBytes(new TextEncoder().encode(text));
 }
 
-const AUTH = 2;
 const SYNC = 0;
 const SYNC_UPDATE = 2;
+const AUTH = 2;
+const CLOSE = 7;
 
 function authMessage(name: string, secret: string): Uint8Array {
   return Uint8Array.from([
@@ -53,14 +54,30 @@ function authMessage(name: string, secret: string): Uint8Array {
 interface RawSocket {
   socket: WebSocket;
   closed: Promise<number>;
-  received: () => number;
+  /** The type of each message the relay sent, read past its document name. */
+  received: number[];
+}
+
+function readVarUint(bytes: Uint8Array, at: number): [number, number] {
+  let value = 0;
+  for (let shift = 0; ; shift += 7) {
+    const byte = bytes[at++]!;
+    value += (byte & 0x7f) * 2 ** shift;
+    if (byte < 0x80) return [value, at];
+  }
+}
+
+function messageType(data: ArrayBuffer): number {
+  const bytes = new Uint8Array(data);
+  const [nameLength, afterLength] = readVarUint(bytes, 0);
+  return readVarUint(bytes, afterLength + nameLength)[0];
 }
 
 async function rawSocket(url: string): Promise<RawSocket> {
   const socket = new WebSocket(url);
   socket.binaryType = 'arraybuffer';
-  let received = 0;
-  socket.addEventListener('message', () => received++);
+  const received: number[] = [];
+  socket.addEventListener('message', (event) => received.push(messageType(event.data)));
   const closed = new Promise<number>((done) =>
     socket.addEventListener('close', (event) => done(event.code)),
   );
@@ -68,7 +85,7 @@ async function rawSocket(url: string): Promise<RawSocket> {
     socket.addEventListener('open', () => done());
     socket.addEventListener('error', () => fail(new Error('the socket did not open')));
   });
-  return { socket, closed, received: () => received };
+  return { socket, closed, received };
 }
 
 /** Two clients of one document that must keep working whatever a third one sends. */
@@ -95,19 +112,38 @@ test('a malformed or oversized message closes only its own socket', async (t) =>
   const relay = await relayFor(t, { limits: LIMITS });
   const others = await bystanders(t, relay.url);
   const unterminated = Array<number>(12).fill(0xff);
-  const hostile: [string, (name: string, secret: string) => Uint8Array[]][] = [
-    ['random bytes', () => [randomBytes(256)]],
-    ['an empty frame', () => [new Uint8Array(0)]],
-    ['a varint that never ends', () => [Uint8Array.from(unterminated)]],
-    ['a name longer than the frame', () => [Uint8Array.from([...varUint(5000), 0x61, 0x62])]],
-    [
-      'a bad varint after the name',
-      (name) => [Uint8Array.from([...varString(name), ...unterminated])],
-    ],
-    ['a frame over the message limit', () => [randomBytes(LIMITS.maxMessageBytes + 1)]],
-    [
-      'garbage as an update once in',
-      (name, secret) => [
+  // Before authentication a bad message closes the socket; after it, the relay drops that
+  // document's connection and says so, as it does for any refused change.
+  const hostile: {
+    label: string;
+    messages: (name: string, secret: string) => Uint8Array[];
+    closes: 'socket' | 'document';
+  }[] = [
+    { label: 'random bytes', messages: () => [randomBytes(256)], closes: 'socket' },
+    { label: 'an empty frame', messages: () => [new Uint8Array(0)], closes: 'socket' },
+    {
+      label: 'a varint that never ends',
+      messages: () => [Uint8Array.from(unterminated)],
+      closes: 'socket',
+    },
+    {
+      label: 'a name longer than the frame',
+      messages: () => [Uint8Array.from([...varUint(5000), 0x61, 0x62])],
+      closes: 'socket',
+    },
+    {
+      label: 'a bad varint after the name',
+      messages: (name) => [Uint8Array.from([...varString(name), ...unterminated])],
+      closes: 'socket',
+    },
+    {
+      label: 'a frame over the message limit',
+      messages: () => [randomBytes(LIMITS.maxMessageBytes + 1)],
+      closes: 'socket',
+    },
+    {
+      label: 'garbage as an update once in',
+      messages: (name, secret) => [
         authMessage(name, secret),
         Uint8Array.from([
           ...varString(name),
@@ -116,18 +152,21 @@ test('a malformed or oversized message closes only its own socket', async (t) =>
           ...varBytes(Uint8Array.from([0xff, 0xff, 0xff, 0x0f, 1, 2, 3, 0xff, 0xff])),
         ]),
       ],
-    ],
+      closes: 'document',
+    },
   ];
-  for (const [label, messages] of hostile) {
+  for (const { label, messages, closes } of hostile) {
     const raw = await rawSocket(relay.url);
     for (const message of messages(others.name, others.secret)) raw.socket.send(message);
-    if (label === 'garbage as an update once in') {
-      // Hocuspocus drops the document's connection and tells the socket; it need not close it.
-      await waitFor(`${label}: the relay to answer`, () => raw.received() >= 2);
+    if (closes === 'document') {
+      await waitFor(`${label}: the relay to close the document`, () =>
+        raw.received.includes(CLOSE),
+      );
       raw.socket.close();
+    } else {
+      const code = await raw.closed;
+      assert.notEqual(code, 1000, `${label}: closed as if nothing was wrong`);
     }
-    const code = await raw.closed;
-    assert.notEqual(code, 1000, `${label}: closed as if nothing was wrong`);
     await others.stillInStep(`after ${label}`);
   }
   // The garbage did not reach the document.
