@@ -16,7 +16,7 @@ export interface Relay {
 }
 
 function redisExtension(url: string): Redis {
-  const { hostname, port, username, password, pathname } = new URL(url);
+  const { protocol, hostname, port, username, password, pathname } = new URL(url);
   const db = Number(pathname.slice(1) || 0);
   return new Redis({
     host: hostname || '127.0.0.1',
@@ -25,6 +25,7 @@ function redisExtension(url: string): Redis {
       username: username ? decodeURIComponent(username) : undefined,
       password: password ? decodeURIComponent(password) : undefined,
       db,
+      tls: protocol === 'rediss:' ? {} : undefined,
     },
   });
 }
