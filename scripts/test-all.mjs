@@ -55,6 +55,16 @@ function tapCounts(output) {
   return pass && fail ? { passed: Number(pass[1]), failed: Number(fail[1]) } : null;
 }
 
+// A stage of Node's test runner: quiet unless it fails, its tests counted into the totals.
+async function nodeTests(name, files, flags = []) {
+  const result = await run('node', [...flags, '--test', '--test-reporter=tap', ...files], {
+    quiet: true,
+  });
+  const counts = tapCounts(result.output);
+  if (counts) console.log(`${counts.passed} passed, ${counts.failed} failed`);
+  stage(name, result.code, counts);
+}
+
 const [major, minor] = process.versions.node.split('.').map(Number);
 if (major < 22 || (major === 22 && minor < 13)) {
   console.error(`Node ${process.version} is too old: run this through npm, which uses the Node 22`);
@@ -69,12 +79,15 @@ console.log('\n== lint');
 stage('lint', (await run('npm', ['run', '--silent', 'lint'])).code);
 
 console.log('\n== script tests');
-const scripts = await run('node', ['--test', '--test-reporter=tap', 'scripts/*.test.mjs'], {
-  quiet: true,
-});
-const scriptCounts = tapCounts(scripts.output);
-if (scriptCounts) console.log(`${scriptCounts.passed} passed, ${scriptCounts.failed} failed`);
-stage('script tests', scripts.code, scriptCounts);
+await nodeTests('script tests', ['scripts/*.test.mjs']);
+
+console.log('\n== server tests');
+// Real relays, clients and a Redis of their own, all on 127.0.0.1.
+await nodeTests(
+  'server tests',
+  ['server/test/*.test.ts'],
+  ['--disable-warning=ExperimentalWarning'],
+);
 
 console.log('\n== picture contrast');
 stage('picture contrast', (await run('npm', ['run', '--silent', 'check:pictures'])).code);

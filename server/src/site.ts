@@ -1,0 +1,122 @@
+// Plain HTTP on the relay's port: the web build when one is served beside it, else nothing.
+import { readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Extension, onRequestPayload } from '@hocuspocus/server';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+// Text and fonts go compressed to a browser that accepts it; images are compressed already.
+const COMPRESSED = /^(text\/|application\/(json|manifest)|font\/|image\/svg)/;
+
+// What the web build asks its host to send with every file: no framing, no guessing at types.
+const HOST_HEADERS = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+};
+
+function answer(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...HOST_HEADERS });
+  response.end(text);
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export class Site implements Extension {
+  extensionName = 'Site';
+  private readonly root: string | undefined;
+  // Each file is compressed once per version of it.
+  private readonly gzipped = new Map<string, { version: string; body: Buffer }>();
+
+  /** `root`: the folder to serve, or undefined for a relay that answers plain requests with 404. */
+  constructor(root: string | undefined) {
+    this.root = root === undefined ? undefined : normalize(root);
+  }
+
+  private gzip(file: string): Buffer {
+    const { mtimeMs, size } = statSync(file);
+    const version = `${mtimeMs}:${size}`;
+    const known = this.gzipped.get(file);
+    if (known?.version === version) return known.body;
+    const body = gzipSync(readFileSync(file));
+    this.gzipped.set(file, { version, body });
+    return body;
+  }
+
+  /** The file for a request's path: app routes (no extension) get the page itself. */
+  private fileFor(path: string): string | undefined {
+    if (this.root === undefined) return undefined;
+    const file = normalize(join(this.root, path));
+    if (file !== this.root && !file.startsWith(this.root + sep)) return undefined;
+    if (isFile(file)) return file;
+    return extname(path) === '' ? join(this.root, 'index.html') : undefined;
+  }
+
+  async onRequest({ request, response }: onRequestPayload): Promise<void> {
+    try {
+      this.serve(request, response);
+    } catch {
+      if (response.headersSent) response.destroy();
+      else answer(response, 500, 'Server error');
+    }
+    // Rejecting with nothing stops Hocuspocus's own answer (which names it) without a log line.
+    return Promise.reject(undefined);
+  }
+
+  private serve(request: IncomingMessage, response: ServerResponse): void {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.setHeader('allow', 'GET, HEAD');
+      answer(response, 405, 'Method not allowed');
+      return;
+    }
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://relay').pathname);
+    } catch {
+      answer(response, 400, 'Bad request');
+      return;
+    }
+    const file = path.includes('\0') ? undefined : this.fileFor(path);
+    if (file === undefined || !isFile(file)) {
+      answer(response, 404, 'Not found');
+      return;
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const headers: Record<string, string> = {
+      'content-type': type,
+      'cache-control': 'no-cache',
+      ...HOST_HEADERS,
+    };
+    const compress =
+      COMPRESSED.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    if (compress) {
+      headers['content-encoding'] = 'gzip';
+      headers.vary = 'accept-encoding';
+    }
+    const body = compress ? this.gzip(file) : readFileSync(file);
+    headers['content-length'] = String(body.byteLength);
+    response.writeHead(200, headers);
+    response.end(request.method === 'HEAD' ? undefined : body);
+  }
+}
