@@ -19,6 +19,10 @@ const shared = {
   setupFiles: ['./jest.setup.js'],
   setupFilesAfterEnv: ['./jest.after-env.js'],
   resolver: 'react-native-reanimated/jest/resolver',
+  // Yjs draws its client ids from lib0's crypto. Under the presets lib0 resolves to its React
+  // Native entry, which needs a package lib0 does not declare; Node's build fills real random
+  // bytes, so two documents never share an id (a shared id makes a merge drop edits).
+  moduleNameMapper: { '^lib0/webcrypto$': '<rootDir>/node_modules/lib0/dist/webcrypto.node.cjs' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/server/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context))',
