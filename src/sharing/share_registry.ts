@@ -11,6 +11,7 @@
  * no tie to a list: each document name appears once, and the store keeps which list it belongs
  * to.
  */
+import { isPlainObject } from '../modules/list_record';
 import { isRandomId, readRelay, RelayAddressError, type Invite } from './invite';
 
 /** The preference key of the share registry. */
@@ -39,12 +40,8 @@ function sameMembers(value: object, members: readonly string[]): boolean {
   return keys.length === members.length && members.every((member) => keys.includes(member));
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readShare(value: unknown): Share | null {
-  if (!isObject(value) || !sameMembers(value, SHARE_MEMBERS)) return null;
+  if (!isPlainObject(value) || !sameMembers(value, SHARE_MEMBERS)) return null;
   const { documentName, secret, relay } = value;
   if (typeof documentName !== 'string' || !isRandomId(documentName)) return null;
   if (typeof secret !== 'string' || !isRandomId(secret)) return null;
@@ -70,7 +67,7 @@ export function decodeShares(raw: string | null): Share[] | ShareRegistryError {
   } catch {
     return new ShareRegistryError('unreadable');
   }
-  if (!isObject(value)) return new ShareRegistryError('unreadable');
+  if (!isPlainObject(value)) return new ShareRegistryError('unreadable');
   if (value.version !== SHARES_VERSION) {
     return new ShareRegistryError(
       typeof value.version === 'number' ? 'unknown-version' : 'unreadable',
