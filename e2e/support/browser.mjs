@@ -8,21 +8,9 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-};
+import { COMPRESSED, CONTENT_TYPES } from '../../server/src/content_types.ts';
 
-// What a static host compresses; each file is compressed once per version of it.
-const COMPRESSED = /^(text\/|application\/(json|manifest)|font\/)/;
+// Each file is compressed once per version of it.
 const gzipped = new Map();
 
 function gzippedFile(file) {
@@ -51,7 +39,7 @@ export function serve(dir) {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
     if (path === '/__blank') {
-      response.writeHead(200, { 'content-type': types['.html'] });
+      response.writeHead(200, { 'content-type': CONTENT_TYPES['.html'] });
       response.end('<!doctype html><title>blank</title>');
       return;
     }
@@ -65,7 +53,7 @@ export function serve(dir) {
       response.end('Not found');
       return;
     }
-    const type = types[extname(file)] ?? 'application/octet-stream';
+    const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
     const headers = { 'content-type': type, 'cache-control': 'no-cache', ...HOST_HEADERS };
     // As a static host does: text and fonts go compressed to a browser that asks for it.
     const compress =

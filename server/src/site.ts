@@ -6,23 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Extension, onRequestPayload } from '@hocuspocus/server';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
-
-// Text and fonts go compressed to a browser that accepts it; images are compressed already.
-const COMPRESSED = /^(text\/|application\/(json|manifest)|font\/|image\/svg)/;
+import { COMPRESSED, CONTENT_TYPES } from './content_types.ts';
 
 // What the web build asks its host to send with every file: no framing, no guessing at types.
 const HOST_HEADERS = {
@@ -102,7 +86,7 @@ export class Site implements Extension {
       answer(response, 404, 'Not found');
       return;
     }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
     const headers: Record<string, string> = {
       'content-type': type,
       'cache-control': 'no-cache',

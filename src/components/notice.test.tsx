@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
+import type { Device } from '../modules/device';
 import { resetPreferences } from '../modules/preferences';
 import { MemoryStore } from '../testing/memory_store';
 import { testMetrics, testScheduler } from '../testing/test-utils';
@@ -21,14 +22,20 @@ async function createList(name: string) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** The app over a full store, with a list created and the notice that it was not stored. */
+async function refusedFirstList(make: (store: MemoryStore) => Device) {
+  const store = new MemoryStore();
+  resetPreferences(make(store), testScheduler);
+  render(<MyApp initialMetrics={testMetrics} />);
+  store.full = true;
+  await createList('Nákup');
+  await screen.findByText(WRITE_FAILED_NOTICE);
+  return store;
+}
+
 describe.each(devices)('a full store on %s', (_device, make) => {
   it('keeps telling the user until a write succeeds, which then stores all that is shown', async () => {
-    const store = new MemoryStore();
-    resetPreferences(make(store), testScheduler);
-    render(<MyApp initialMetrics={testMetrics} />);
-    store.full = true;
-    await createList('Nákup');
-    await screen.findByText(WRITE_FAILED_NOTICE);
+    const store = await refusedFirstList(make);
     await act(async () => jest.advanceTimersByTime(30_000));
     expect(screen.getByText(WRITE_FAILED_NOTICE)).toBeTruthy();
     await createList('Druhý');
@@ -49,12 +56,7 @@ describe.each(devices)('a full store on %s', (_device, make) => {
   });
 
   it('goes once a later try stores the changes, with no new change on screen', async () => {
-    const store = new MemoryStore();
-    resetPreferences(make(store), testScheduler);
-    render(<MyApp initialMetrics={testMetrics} />);
-    store.full = true;
-    await createList('Nákup');
-    await screen.findByText(WRITE_FAILED_NOTICE);
+    const store = await refusedFirstList(make);
 
     store.full = false;
     await act(async () => jest.advanceTimersByTime(30_000));
