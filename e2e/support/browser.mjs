@@ -4,30 +4,17 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { COMPRESSED, CONTENT_TYPES } from '../../server/src/content_types.ts';
+import {
+  COMPRESSED,
+  CONTENT_TYPES,
+  gzipCache,
+  HOST_HEADERS,
+} from '../../server/src/content_types.ts';
 
-// Each file is compressed once per version of it.
-const gzipped = new Map();
-
-function gzippedFile(file) {
-  const { mtimeMs, size } = statSync(file);
-  const version = `${mtimeMs}:${size}`;
-  const known = gzipped.get(file);
-  if (known?.version === version) return known.body;
-  const compressed = gzipSync(readFileSync(file));
-  gzipped.set(file, { version, body: compressed });
-  return compressed;
-}
-
-// What the README asks a host to send with every file: no framing, no guessing at types.
-const HOST_HEADERS = {
-  'content-security-policy': "frame-ancestors 'none'",
-  'x-content-type-options': 'nosniff',
-};
+const gzippedFile = gzipCache();
 
 /**
  * Serves `dir` on 127.0.0.1 on a free port; unknown paths get index.html, as on a host that

@@ -2,17 +2,10 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Extension, onRequestPayload } from '@hocuspocus/server';
 
-import { COMPRESSED, CONTENT_TYPES } from './content_types.ts';
-
-// What the web build asks its host to send with every file: no framing, no guessing at types.
-const HOST_HEADERS = {
-  'content-security-policy': "frame-ancestors 'none'",
-  'x-content-type-options': 'nosniff',
-};
+import { COMPRESSED, CONTENT_TYPES, gzipCache, HOST_HEADERS } from './content_types.ts';
 
 function answer(response: ServerResponse, status: number, text: string): void {
   response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...HOST_HEADERS });
@@ -30,22 +23,11 @@ function isFile(path: string): boolean {
 export class Site implements Extension {
   extensionName = 'Site';
   private readonly root: string | undefined;
-  // Each file is compressed once per version of it.
-  private readonly gzipped = new Map<string, { version: string; body: Buffer }>();
+  private readonly gzip = gzipCache();
 
   /** `root`: the folder to serve, or undefined for a relay that answers plain requests with 404. */
   constructor(root: string | undefined) {
     this.root = root === undefined ? undefined : normalize(root);
-  }
-
-  private gzip(file: string): Buffer {
-    const { mtimeMs, size } = statSync(file);
-    const version = `${mtimeMs}:${size}`;
-    const known = this.gzipped.get(file);
-    if (known?.version === version) return known.body;
-    const body = gzipSync(readFileSync(file));
-    this.gzipped.set(file, { version, body });
-    return body;
   }
 
   /** The file for a request's path: app routes (no extension) get the page itself. */
