@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { launchBrowser, serve } from '../e2e/support/browser.mjs';
 
 import { EXPO_ENV } from '../scripts/expo-env.mjs';
-import { exportWeb } from '../scripts/export-web.mjs';
+import { exportWeb, withStoreKey } from '../scripts/export-web.mjs';
 import { STORE_KEY as KEY } from '../src/modules/store_key.ts';
 
 import { lighthouseFigures } from './lighthouse.mjs';
@@ -137,9 +137,7 @@ const app = await serve(distDir);
 function writeReference() {
   mkdirSync(referenceDir, { recursive: true });
   const page = readFileSync(join(root, 'bench', 'reference.html'), 'utf8');
-  const mark = "'%STORE_KEY%'";
-  if (!page.includes(mark)) throw new Error('bench/reference.html names no key');
-  writeFileSync(join(referenceDir, 'reference.html'), page.replaceAll(mark, JSON.stringify(KEY)));
+  writeFileSync(join(referenceDir, 'reference.html'), withStoreKey(page, 'bench/reference.html'));
 }
 
 writeReference();

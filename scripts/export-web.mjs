@@ -103,8 +103,15 @@ export const FIRST_PAINT_SYSTEM_FACES = [
   { family: MATERIAL_STACK, weight: 500, size: 14 },
 ];
 const EARLY_SCRIPT = '<script src="/start-early.js" async></script>';
-// Where public/start-early.js names the store's key, written in by the export.
+// Where a page's script (public/start-early.js, bench/reference.html) names the store's key.
 const STORE_KEY_MARK = "'%STORE_KEY%'";
+
+/** `text`, the file `name`, with the store's key written in where it names it. */
+export function withStoreKey(text, name) {
+  if (!text.includes(STORE_KEY_MARK)) throw new Error(`${name} names no key`);
+  return text.replaceAll(STORE_KEY_MARK, JSON.stringify(STORE_KEY));
+}
+
 // The app knows each Google face by its file's base name ('JosefinSans_700Bold', src/theme/index.ts).
 const GOOGLE_FONT_FILE = /\/@expo-google-fonts\/.*\/([A-Za-z]+_\d{3}[A-Za-z]+)\.[0-9a-f]{32}\.ttf$/;
 const ICON_FONT_FILE = /\/MaterialIcons-app\.[0-9a-f]{32}\.ttf$/;
@@ -241,9 +248,7 @@ async function preparePage(dir) {
   const fonts = await fontDeclarations(dir);
   writeFileSync(join(dir, 'register-sw.js'), REGISTRATION);
   const earlyFile = join(dir, 'start-early.js');
-  const earlyScript = readFileSync(earlyFile, 'utf8');
-  if (!earlyScript.includes(STORE_KEY_MARK)) throw new Error('dist/start-early.js names no key');
-  writeFileSync(earlyFile, earlyScript.replaceAll(STORE_KEY_MARK, JSON.stringify(STORE_KEY)));
+  writeFileSync(earlyFile, withStoreKey(readFileSync(earlyFile, 'utf8'), 'dist/start-early.js'));
   writeManifest(dir);
   const early = EARLY_SCRIPT.replace(
     ' async',
