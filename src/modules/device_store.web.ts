@@ -3,7 +3,7 @@
 import type { Device, SharedStorage } from './device';
 
 /** The browser's localStorage, and its storage events: they fire only in the other windows. */
-export function browserStorage(local: Storage, target: Window): SharedStorage {
+function browserStorage(local: Storage, target: Window): SharedStorage {
   return {
     getItem: (key) => local.getItem(key),
     setItem: (key, value) => local.setItem(key, value),

@@ -44,7 +44,7 @@ export function placeAmong<T>(current: readonly T[], older: readonly T[], k: num
 }
 
 /** `current` with every removed entry put back where it stood. */
-export function withProductsBack(
+function withProductsBack(
   current: readonly StoredEntry[],
   removed: RemovedProducts,
 ): StoredEntry[] {
@@ -108,8 +108,8 @@ export function productsPutBackInto(removed: RemovedProducts): ListsChange {
   return {
     source: 'screen',
     apply(lists) {
-      positionOf(lists, record);
-      if (productsPutBack.has(removed)) throw new ListPositionError(positionOf(lists, record));
+      const position = positionOf(lists, record);
+      if (productsPutBack.has(removed)) throw new ListPositionError(position);
       productsPutBack.add(removed);
       const products = record.productsAndStatus;
       products.splice(0, products.length, ...withProductsBack(products, removed));

@@ -81,7 +81,7 @@ export function snapshot(record: ProductsList, text: string, entryTexts?: string
 }
 
 /** Whether `record` holds what `text` stores: the same name and the same entries. */
-export function readsAs(record: ProductsList, text: string): boolean {
+function readsAs(record: ProductsList, text: string): boolean {
   const stored = decodeList(text);
   return (
     record.listName === stored.listName &&

@@ -79,11 +79,6 @@ export class WriteQueue {
   /** Calls `listener` each time every write the device refused has been stored after all. */
   onCaughtUp = this.caughtUp.subscribe;
 
-  /** Whether a write the device refused is still to be stored. */
-  get unsaved(): boolean {
-    return this.refused.size > 0;
-  }
-
   private planAll(): void {
     this.planAsked = false;
     const writes = [...this.pending];
