@@ -15,7 +15,8 @@ export function useInert(inert: boolean) {
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
-    if (!inertRule) {
+    // Written when a layer first goes inert, so that the first paint need not restyle for it.
+    if (inert && !inertRule) {
       inertRule = document.createElement('style');
       inertRule.textContent = `[${INERT}],[${INERT}] *{pointer-events:none!important}`;
       document.head.appendChild(inertRule);
