@@ -50,15 +50,25 @@ export const DESKTOP_CONTEXT = { viewport: { width: 412, height: 860 }, deviceSc
  * A fresh context on the app, a touch phone unless `device` says otherwise (`DESKTOP_CONTEXT` or
  * any other set of context options). `seed` is an array of stored list texts (or objects,
  * encoded here) put under the store key before the app starts; `raw` puts a raw value there.
+ * `url` opens the app somewhere else than the suite's own server (a relay that serves it).
  */
-export async function openApp({ seed, raw, device = PHONE_CONTEXT, errors = true } = {}) {
+export async function openApp({
+  seed,
+  raw,
+  device = PHONE_CONTEXT,
+  errors = true,
+  url = app.url,
+} = {}) {
   const context = await app.browser.newContext(device);
   await context.addInitScript(noteTouchEnds);
+  // Another server answers the seeding's blank page with the app, which would start too soon.
+  const origin = new URL(url).origin;
+  if (origin !== app.url) await context.route(`${origin}/__blank`, blankPage);
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  if (seed !== undefined || raw !== undefined) await seedStore(page, { seed, raw });
-  await page.goto(app.url);
+  if (seed !== undefined || raw !== undefined) await seedStore(page, { seed, raw, url: origin });
+  await page.goto(url);
   await page.getByRole('tab', { name: 'Listy' }).waitFor();
   const close = async () => {
     await context.close();
@@ -67,6 +77,10 @@ export async function openApp({ seed, raw, device = PHONE_CONTEXT, errors = true
     }
   };
   return { context, page, pageErrors, close };
+}
+
+function blankPage(route) {
+  return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' });
 }
 
 /** The stored value of `lists`: list texts as they are, objects encoded as the app stores them. */

@@ -1,0 +1,80 @@
+// "Pripojiť sa k listu" on the lists page, given what a person may paste: each bad link gets a
+// message in Slovak and changes nothing the phone stores.
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { describe, test } from 'node:test';
+
+import { atRest, list, shot } from '../support/harness.mjs';
+import { freePort } from '../support/children.mjs';
+import { startRelay } from '../support/relay.mjs';
+import { openList, openPhone, shareLive, storage } from '../support/sharing.mjs';
+
+const SHOP = list('Nákup', [
+  ['Mlieko', '2 l'],
+  ['Chlieb', '1 ks'],
+]);
+const MINE = list('Môj', [['Soľ', '1 kg']]);
+
+const randomId = () => randomBytes(16).toString('base64url');
+
+async function pasteLink(page, link) {
+  await page.getByRole('button', { name: 'Možnosti' }).tap();
+  await page.getByRole('menuitem', { name: 'Pripojiť sa k listu' }).tap();
+  await page.getByLabel('Odkaz na list').fill(link);
+  await page.getByRole('button', { name: 'Pripojiť', exact: true }).tap();
+}
+
+describe('joining by a pasted link', () => {
+  test('a bad link, a refused secret, a server out of reach, a list not held or already here: a message, no change', async () => {
+    const relay = await startRelay();
+    const a = await openPhone(relay, { seed: [SHOP] });
+    await openList(a.page, 'Nákup');
+    const link = await shareLive(a.page);
+    await a.page.getByRole('button', { name: 'Späť', exact: true }).tap();
+    const [, name, secret] = /#join=([\w-]+)\.([\w-]+)$/.exec(link);
+    const nowhere = await freePort();
+
+    const b = await openPhone(relay, { seed: [MINE] });
+    const cases = [
+      { what: 'not a link', phone: b, text: 'mlieko a chlieb', message: /odkaz/i },
+      { what: 'a link cut short', phone: b, text: link.slice(0, -12), message: /odkaz/i },
+      {
+        what: 'a secret the server refuses',
+        phone: b,
+        text: `${relay.url}#join=${name}.${randomId()}`,
+        message: /odmietol|prístup/i,
+      },
+      {
+        what: 'a server nothing answers on',
+        phone: b,
+        text: `http://127.0.0.1:${nowhere}/#join=${name}.${secret}`,
+        message: /server/i,
+      },
+      {
+        what: 'a list the server does not hold',
+        phone: b,
+        text: `${relay.url}#join=${randomId()}.${randomId()}`,
+        message: /^List sa nenašiel\.$/,
+      },
+      { what: 'the list this phone has already', phone: a, text: link, message: /už/i },
+    ];
+    for (const { what, phone, text, message } of cases) {
+      const before = await storage(phone.page);
+      await pasteLink(phone.page, text);
+      const shown = phone.page.getByText(message);
+      await shown.first().waitFor();
+      await atRest(phone.page);
+      await shot(phone.page, `sharing-join-${what.replaceAll(' ', '-')}`);
+      await phone.page.getByRole('button', { name: 'OK' }).tap();
+      await shown.first().waitFor({ state: 'hidden' });
+      assert.deepEqual(await storage(phone.page), before, `${what}: nothing stored changed`);
+      assert.equal(
+        await phone.page.getByRole('button', { name: 'Otvoriť list' }).count(),
+        1,
+        `${what}: no list added`,
+      );
+    }
+    await a.close();
+    await b.close();
+  });
+});
