@@ -13,6 +13,7 @@ import {
   checkbox,
   chooseFromMenu,
   editProduct,
+  inviteAgain,
   joinByLink,
   leaveList,
   openList,
@@ -47,9 +48,10 @@ describe('live sharing', () => {
     assert.ok(link.startsWith(relay.url), 'the page shares through its own origin');
     await statusShown(a.page, 'current');
     await shot(a.page, 'sharing-shared');
+    assert.equal(await inviteAgain(a.page), link, 'the menu offers the same invite again');
 
     const b = await openPhone(relay, { seed: [list('Môj', [['Soľ', '1 kg']])], url: link });
-    await b.page.getByRole('button', { name: 'Zrušiť' }).waitFor();
+    await b.page.getByRole('dialog', { name: 'Pripojiť sa k listu „Nákup“?' }).waitFor();
     await shot(b.page, 'sharing-join-question');
     await acceptJoin(b.page, 'Nákup');
     await shot(b.page, 'sharing-joined');
@@ -200,10 +202,11 @@ describe('live sharing', () => {
     const relay = await startRelay();
     const { a, b, link, close } = await sharedPair(relay, SHOP);
     await chooseFromMenu(a.page, 'Prestať zdieľať');
-    await a.page.getByText('Prestať zdieľať list?').waitFor();
+    const question = a.page.getByRole('dialog', { name: 'Prestať zdieľať list?' });
+    await question.waitFor();
     await shot(a.page, 'sharing-stop-question');
-    await a.page.getByRole('button', { name: 'Prestať zdieľať' }).tap();
-    await a.page.getByText('Prestať zdieľať list?').waitFor({ state: 'hidden' });
+    await question.getByRole('button', { name: 'Prestať zdieľať' }).tap();
+    await question.waitFor({ state: 'detached' });
     await a.page.getByLabel(/^Zdieľaný list: /).waitFor({ state: 'detached' });
     await addProduct(a.page, 'Cukor', '1 kg');
 

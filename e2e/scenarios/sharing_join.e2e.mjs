@@ -20,8 +20,9 @@ const randomId = () => randomBytes(16).toString('base64url');
 async function pasteLink(page, link) {
   await page.getByRole('button', { name: 'Možnosti' }).tap();
   await page.getByRole('menuitem', { name: 'Pripojiť sa k listu' }).tap();
-  await page.getByLabel('Odkaz na list').fill(link);
-  await page.getByRole('button', { name: 'Pripojiť', exact: true }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Pripojiť sa k listu' });
+  await dialog.getByPlaceholder('Odkaz na list').fill(link);
+  await dialog.getByRole('button', { name: 'Pripojiť', exact: true }).tap();
 }
 
 describe('joining by a pasted link', () => {
@@ -36,32 +37,47 @@ describe('joining by a pasted link', () => {
 
     const b = await openPhone(relay, { seed: [MINE] });
     const cases = [
-      { what: 'not a link', phone: b, text: 'mlieko a chlieb', message: /odkaz/i },
-      { what: 'a link cut short', phone: b, text: link.slice(0, -12), message: /odkaz/i },
+      {
+        what: 'not a link',
+        phone: b,
+        text: 'mlieko a chlieb',
+        message: 'Toto nie je odkaz. Vložte odkaz na list, ktorý vám niekto poslal.',
+      },
+      {
+        what: 'a link cut short',
+        phone: b,
+        text: link.slice(0, -12),
+        message: 'Odkaz nie je celý. Skopírujte ho znova, celý.',
+      },
       {
         what: 'a secret the server refuses',
         phone: b,
         text: `${relay.url}#join=${name}.${randomId()}`,
-        message: /odmietol|prístup/i,
+        message: 'Server odmietol prístup k listu. Požiadajte o nový odkaz.',
       },
       {
         what: 'a server nothing answers on',
         phone: b,
         text: `http://127.0.0.1:${nowhere}/#join=${name}.${secret}`,
-        message: /server/i,
+        message: 'Server sa nedá zastihnúť. Skontrolujte pripojenie a skúste to znova.',
       },
       {
         what: 'a list the server does not hold',
         phone: b,
         text: `${relay.url}#join=${randomId()}.${randomId()}`,
-        message: /^List sa nenašiel\.$/,
+        message: 'List sa nenašiel.',
       },
-      { what: 'the list this phone has already', phone: a, text: link, message: /už/i },
+      {
+        what: 'the list this phone has already',
+        phone: a,
+        text: link,
+        message: 'Tento list už v tomto zariadení máte.',
+      },
     ];
     for (const { what, phone, text, message } of cases) {
       const before = await storage(phone.page);
       await pasteLink(phone.page, text);
-      const shown = phone.page.getByText(message);
+      const shown = phone.page.getByText(message, { exact: true });
       await shown.first().waitFor();
       await atRest(phone.page);
       await shot(phone.page, `sharing-join-${what.replaceAll(' ', '-')}`);

@@ -116,12 +116,21 @@ export async function undo(page) {
  * "Zdieľať naživo" on the open products page: a page served by a relay shares through it with no
  * question. Resolves to the invite link the dialog shows, the dialog closed.
  */
-export async function shareLive(page) {
-  await chooseFromMenu(page, 'Zdieľať naživo');
-  await page.getByText('Pozvánka do listu').waitFor();
-  const link = await readLink(page.getByLabel('Odkaz na list'));
-  await page.getByRole('button', { name: 'Zavrieť' }).tap();
-  await page.getByText('Pozvánka do listu').waitFor({ state: 'hidden' });
+export function shareLive(page) {
+  return inviteFromMenu(page, 'Zdieľať naživo');
+}
+
+/** "Pozvať do listu" on a shared list's products page: the same invite dialog again. */
+export function inviteAgain(page) {
+  return inviteFromMenu(page, 'Pozvať do listu');
+}
+
+async function inviteFromMenu(page, entry) {
+  await chooseFromMenu(page, entry);
+  const dialog = page.getByRole('dialog', { name: 'Pozvánka do listu' });
+  const link = await readLink(dialog.getByLabel('Odkaz na list', { exact: true }));
+  await dialog.getByRole('button', { name: 'Zavrieť', exact: true }).tap();
+  await dialog.waitFor({ state: 'detached' });
   return link;
 }
 
@@ -133,8 +142,9 @@ async function readLink(locator) {
 
 /** Answers "Pripojiť sa k listu „NAME“?" with "Pripojiť"; the list comes as the last row. */
 export async function acceptJoin(page, name) {
-  await page.getByText(`Pripojiť sa k listu „${name}“?`).waitFor();
-  await page.getByRole('button', { name: 'Pripojiť', exact: true }).tap();
+  const question = page.getByRole('dialog', { name: `Pripojiť sa k listu „${name}“?` });
+  await question.getByRole('button', { name: 'Pripojiť', exact: true }).tap();
+  await question.waitFor({ state: 'detached' });
   await sharedRow(page, name).waitFor();
 }
 
