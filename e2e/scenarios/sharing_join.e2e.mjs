@@ -17,12 +17,14 @@ const MINE = list('Môj', [['Soľ', '1 kg']]);
 
 const randomId = () => randomBytes(16).toString('base64url');
 
+/** Pastes `link` into "Pripojiť sa k listu" and asks to join; resolves to the dialog. */
 async function pasteLink(page, link) {
   await page.getByRole('button', { name: 'Možnosti' }).tap();
   await page.getByRole('menuitem', { name: 'Pripojiť sa k listu' }).tap();
   const dialog = page.getByRole('dialog', { name: 'Pripojiť sa k listu' });
   await dialog.getByPlaceholder('Odkaz na list').fill(link);
   await dialog.getByRole('button', { name: 'Pripojiť', exact: true }).tap();
+  return dialog;
 }
 
 describe('joining by a pasted link', () => {
@@ -76,13 +78,16 @@ describe('joining by a pasted link', () => {
     ];
     for (const { what, phone, text, message } of cases) {
       const before = await storage(phone.page);
-      await pasteLink(phone.page, text);
-      const shown = phone.page.getByText(message, { exact: true });
-      await shown.first().waitFor();
+      const pasting = await pasteLink(phone.page, text);
+      const alert = phone.page.getByRole('dialog', { name: 'Nedá sa pripojiť' });
+      await alert.getByText(message, { exact: true }).waitFor();
       await atRest(phone.page);
       await shot(phone.page, `sharing-join-${what.replaceAll(' ', '-')}`);
-      await phone.page.getByRole('button', { name: 'OK' }).tap();
-      await shown.first().waitFor({ state: 'hidden' });
+      await alert.getByRole('button', { name: 'OK' }).tap();
+      await alert.waitFor({ state: 'detached' });
+      // The pasted text stays to be put right; this phone gives up instead.
+      await pasting.getByRole('button', { name: 'Zrušiť' }).tap();
+      await pasting.waitFor({ state: 'detached' });
       assert.deepEqual(await storage(phone.page), before, `${what}: nothing stored changed`);
       assert.equal(
         await phone.page.getByRole('button', { name: 'Otvoriť list' }).count(),
