@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import { atRest, list, shot } from '../support/harness.mjs';
 import { freePort } from '../support/children.mjs';
 import { startRelay } from '../support/relay.mjs';
-import { openList, openPhone, shareLive, storage } from '../support/sharing.mjs';
+import { leaveList, openList, openPhone, shareLive, storage } from '../support/sharing.mjs';
 
 const SHOP = list('Nákup', [
   ['Mlieko', '2 l'],
@@ -33,7 +33,7 @@ describe('joining by a pasted link', () => {
     const a = await openPhone(relay, { seed: [SHOP] });
     await openList(a.page, 'Nákup');
     const link = await shareLive(a.page);
-    await a.page.getByRole('button', { name: 'Späť', exact: true }).tap();
+    await leaveList(a.page, 'Nákup');
     const [, name, secret] = /#join=([\w-]+)\.([\w-]+)$/.exec(link);
     const nowhere = await freePort();
 
