@@ -29,13 +29,8 @@ import {
   undo,
   waitForShown,
   waitForStoredOn,
+  SHOP,
 } from '../support/sharing.mjs';
-
-const SHOP = list('Nákup', [
-  ['Mlieko', '2 l'],
-  ['Chlieb', '1 ks'],
-  ['Mrkva [bio]', '1 kg'],
-]);
 
 describe('live sharing', () => {
   test('an invite link opened on another phone joins the list as its last row', async () => {

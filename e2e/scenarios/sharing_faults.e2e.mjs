@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { lateCodeIn, list, shot } from '../support/harness.mjs';
+import { lateCodeIn, shot } from '../support/harness.mjs';
 import { startRedis } from '../support/redis.mjs';
 import { startRelay } from '../support/relay.mjs';
 import {
@@ -19,13 +19,8 @@ import {
   tick,
   waitForShown,
   waitForStoredOn,
+  SHOP,
 } from '../support/sharing.mjs';
-
-const SHOP = list('Nákup', [
-  ['Mlieko', '2 l'],
-  ['Chlieb', '1 ks'],
-  ['Mrkva [bio]', '1 kg'],
-]);
 
 /** Waits until the service worker controls the page, so that it starts with no network. */
 async function workerControls(page) {

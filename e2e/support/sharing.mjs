@@ -5,6 +5,7 @@ import { afterEach } from 'node:test';
 
 import {
   arrived,
+  list,
   newTap,
   openApp,
   settled,
@@ -22,6 +23,13 @@ export const STATUS = {
 };
 export const SHARED_ICON = 'Zdieľaný list';
 export const UNDO = 'Vrátiť späť';
+
+/** The list the scenarios share. */
+export const SHOP = list('Nákup', [
+  ['Mlieko', '2 l'],
+  ['Chlieb', '1 ks'],
+  ['Mrkva [bio]', '1 kg'],
+]);
 
 // Phones a failed test left open are closed after it, before the next one starts its own.
 const phones = new Set();
