@@ -22,7 +22,8 @@ import {
   type Invite,
   type RelayAddress,
 } from './invite';
-import { JoinError, type LiveSharing, type ShareStatus } from './live';
+import { JoinError } from './join_error';
+import type { LiveSharing, ShareStatus } from './live';
 import { applyListToDocument, createListDocument, readListDocument } from './list_document';
 import {
   decodeShares,

@@ -20,18 +20,7 @@ export const STATUS_LABELS: Record<ShareStatus, string> = {
 /** The people icon's name on a shared list's row. */
 export const SHARED_LIST_LABEL = 'Zdieľaný list';
 
-/**
- * Why a join changed nothing: the relay refused the secret, could not be reached, holds no such
- * list, or this phone has the list already.
- */
-export type JoinProblem = 'refused' | 'unreachable' | 'not-found' | 'already-here';
-
-export class JoinError extends Error {
-  constructor(readonly problem: JoinProblem) {
-    super(`Cannot join the list: ${problem}`);
-    this.name = 'JoinError';
-  }
-}
+export { JoinError, type JoinProblem } from './join_error';
 
 /** Live sharing of one window's lists. */
 export interface LiveSharing {
