@@ -21,14 +21,17 @@ const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 
 // What the page may load: its own files only. Styles must be allowed inline because the libraries
 // write them at run time (React Navigation's viewport fix sets a <style>'s text on touch screens,
-// so no hash can cover it). A <meta> cannot forbid framing: a host sends frame-ancestors itself.
+// so no hash can cover it). Connections alone may also go elsewhere: a shared list's relay is an
+// address the user typed, reached over WebSockets and first checked over HTTP, and no policy
+// written at build time can name it. A <meta> cannot forbid framing: a host sends frame-ancestors
+// itself.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self'",
   "font-src 'self'",
-  "connect-src 'self'",
+  "connect-src 'self' http: https: ws: wss:",
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",
