@@ -1,5 +1,8 @@
 // Who may open a document: whoever holds its secret. The first connection for a new document
-// claims it; only a hash of the secret is kept, so the database alone opens nothing.
+// claims it; only a hash of the secret is kept, so the database alone opens nothing. A phone that
+// joins by an invite sends `SECRET.join` (base64url has no dot): that opens only a document the
+// relay holds, so a link to a list the relay lost or never had says so instead of making an
+// empty one.
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { Extension, onAuthenticatePayload } from '@hocuspocus/server';
@@ -19,6 +22,8 @@ export function isSecret(token: string): boolean {
   return RANDOM_ID.test(token);
 }
 
+const JOIN_ONLY = '.join';
+
 export function hashSecret(secret: string): Buffer {
   return createHash('sha256').update(secret, 'utf8').digest();
 }
@@ -33,9 +38,15 @@ export class Access implements Extension {
 
   async onAuthenticate({ documentName, token }: onAuthenticatePayload): Promise<void> {
     if (!isDocumentName(documentName)) throw refusal('invalid-document-name');
-    if (!isSecret(token)) throw refusal('permission-denied');
-    const offered = hashSecret(token);
-    const held = this.storage.claim(documentName, offered);
+    const text = typeof token === 'string' ? token : '';
+    const joinOnly = text.endsWith(JOIN_ONLY);
+    const secret = joinOnly ? text.slice(0, -JOIN_ONLY.length) : text;
+    if (!isSecret(secret)) throw refusal('permission-denied');
+    const offered = hashSecret(secret);
+    const held = joinOnly
+      ? this.storage.heldHash(documentName)
+      : this.storage.claim(documentName, offered);
+    if (held === undefined) throw refusal('document-not-found');
     if (held.length !== offered.length || !timingSafeEqual(held, offered)) {
       throw refusal('permission-denied');
     }
