@@ -13,6 +13,7 @@ import type { Storage } from './storage.ts';
 // base64url of 16 to 64 random bytes: at least 128 bits, and nothing a path or a query could
 // smuggle into storage.
 const RANDOM_ID = /^[A-Za-z0-9_-]{22,86}$/;
+const JOIN_ONLY = '.join';
 
 export function isDocumentName(name: string): boolean {
   return RANDOM_ID.test(name);
@@ -21,8 +22,6 @@ export function isDocumentName(name: string): boolean {
 export function isSecret(token: string): boolean {
   return RANDOM_ID.test(token);
 }
-
-const JOIN_ONLY = '.join';
 
 export function hashSecret(secret: string): Buffer {
   return createHash('sha256').update(secret, 'utf8').digest();
