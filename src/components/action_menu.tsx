@@ -35,7 +35,8 @@ export function MenuButton({ expanded, onPress }: { expanded: boolean; onPress: 
 interface ActionMenuProps {
   /** Where the app bar starts, below the status bar. */
   top: number;
-  blurTarget: RefObject<ViewHandle | null>;
+  /** What Android blurs; without it the page is only tinted there. */
+  blurTarget?: RefObject<ViewHandle | null>;
   entries: readonly MenuEntry[];
   onClose: () => void;
 }
@@ -63,7 +64,9 @@ export function ActionMenu({ top, blurTarget, entries, onClose }: ActionMenuProp
         intensity={60}
         tint="light"
         blurTarget={blurTarget}
-        blurMethod={Platform.OS === 'android' ? 'dimezisBlurViewSdk31Plus' : undefined}
+        blurMethod={
+          Platform.OS === 'android' && blurTarget ? 'dimezisBlurViewSdk31Plus' : undefined
+        }
         style={StyleSheet.absoluteFill}
       />
       {/* A tap outside closes the menu; keyboards have Escape, so Tab skips it. */}

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import qrcode from 'qrcode-generator';
+import qrcodeGenerator from 'qrcode-generator';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { QrCode } from './qr_code';
 
@@ -8,7 +9,7 @@ const LINK = 'http://192.168.1.10:8080/#join=AAAAAAAAAAAAAAAAAAAAAA.BBBBBBBBBBBB
 
 /** The generator's own modules for `text`, as a reader would decode them. */
 function generatorMatrix(text: string): boolean[][] {
-  const code = qrcode(0, 'M');
+  const code = qrcodeGenerator(0, 'M');
   code.addData(text, 'Byte');
   code.make();
   const count = code.getModuleCount();
@@ -17,18 +18,21 @@ function generatorMatrix(text: string): boolean[][] {
   );
 }
 
+const styleOf = (node: ReactTestInstance): ViewStyle =>
+  StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+
 /** Reads the drawn picture back into modules: each dark view covers whole cells. */
 function drawnMatrix(modules: number): boolean[][] {
   const picture = screen.getByRole('img', { name: 'QR kód odkazu' });
-  const frame = StyleSheet.flatten(picture.props.style as ViewStyle);
+  const frame = styleOf(picture);
   const size = Number(frame.width);
   expect(Number(frame.height)).toBe(size);
   const cell = size / (modules + 8);
   expect(Number.isInteger(cell)).toBe(true);
   const matrix = Array.from({ length: modules }, () => Array<boolean>(modules).fill(false));
-  const runs = picture.children as { props: { style: ViewStyle } }[];
-  for (const run of runs) {
-    const style = StyleSheet.flatten(run.props.style);
+  for (const run of picture.children) {
+    if (typeof run === 'string') throw new Error('A QR code holds no text');
+    const style = styleOf(run);
     const row = (Number(style.top) - 4 * cell) / cell;
     const first = (Number(style.left) - 4 * cell) / cell;
     expect(Number(style.height)).toBe(cell);
@@ -52,7 +56,7 @@ describe('QrCode', () => {
     const expected = generatorMatrix(text);
     render(<QrCode text={text} label="QR kód odkazu" />);
     expect(drawnMatrix(expected.length)).toEqual(expected);
-    const frame = StyleSheet.flatten(screen.getByRole('img').props.style as ViewStyle);
+    const frame = styleOf(screen.getByRole('img'));
     expect(Number(frame.width)).toBeGreaterThan(150);
     expect(Number(frame.width)).toBeLessThanOrEqual(240);
   });

@@ -1,4 +1,4 @@
-import qrcode from 'qrcode-generator';
+import qrcodeGenerator from 'qrcode-generator';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,7 +19,7 @@ interface Run {
 /** The code's modules, dark ones true, row by row. */
 export function qrMatrix(text: string): boolean[][] {
   // Type 0 picks the smallest version that holds the text; M survives a smudged screen.
-  const code = qrcode(0, 'M');
+  const code = qrcodeGenerator(0, 'M');
   code.addData(text, 'Byte');
   code.make();
   const count = code.getModuleCount();

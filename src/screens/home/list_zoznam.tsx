@@ -1,4 +1,13 @@
-import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -8,23 +17,38 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddButton } from '../../components/add_button';
 import { AppBar } from '../../components/app_bar';
 import type { AlertTexts } from '../../components/form_dialog';
 import { Icon } from '../../components/icon';
-import { useUndoNotice, useWithdrawNotices, useWriteReporter } from '../../components/notice';
+import {
+  useNotice,
+  useUndoNotice,
+  useWithdrawNotices,
+  useWriteReporter,
+} from '../../components/notice';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { useTap } from '../../components/use_tap';
 import { rowKey } from '../../components/row_key';
 import { flatLayers } from '../../components/flat_layers';
+import { afterPaint, whenIdle } from '../../lib/tasks';
 import { boughtCount, ProductsList } from '../../modules/product_list';
 import { useSavedLists } from '../../modules/use_saved_lists';
+import { SHARED_LIST_LABEL } from '../../sharing/live';
 import { BAR_HEIGHT, colors, palette, textStyles } from '../../theme';
 import { useHomeShell } from './home_shell';
+import { watchIncomingLinks } from './incoming_link';
+import { needListsSharing, useListsSharing } from './lists_sharing_code';
+import { useSharingSource } from './sharing_source';
 
 export const LOAD_FAILED_NOTICE = 'Uložené listy sa nepodarilo načítať.';
 export const LIST_DELETED_NOTICE = 'List bol vymazaný.';
+export const REGISTRY_LOST_NOTICE = 'Zdieľanie listov treba nastaviť znova.';
+export const joinedNotice = (name: string) => `List „${name}“ je pridaný na koniec.`;
+// Time the page may wait to pick up shared lists after it is drawn, when it is never idle.
+const RESUME_WITHIN_MS = 2000;
 
 const ADD_ALERT: AlertTexts = { title: 'Skúste znova', message: 'Zadajte prosím názov listu' };
 const EDIT_ALERT: AlertTexts = { title: 'Try again', message: 'Please enter list name' };
@@ -57,6 +81,15 @@ export function ListZoznam() {
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const focused = useHomeShown();
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const showNotice = useNotice();
+  const sharingSource = useSharingSource();
+  const sharing = sharingSource.useLive(savedLists);
+  const sharingVersion = sharing?.getVersion() ?? 0;
+  const sharingParts = useListsSharing();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [incoming, setIncoming] = useState<string | null>(null);
+  const list = useRef<FlatList<ProductsList>>(null);
   // Covered by a products page, the rows need not follow every tick there; they catch up on return.
   const version = useSyncExternalStore(
     focused ? savedLists.subscribe : ignoreChanges,
@@ -84,8 +117,40 @@ export function ListZoznam() {
     [openList, reportWrite, savedLists, showUndo, swipeGroup],
   );
   const renderItem = useCallback(
-    ({ item }: { item: ProductsList }) => listNameCell(item, swipeGroup, actions),
-    [actions, swipeGroup],
+    ({ item }: { item: ProductsList }) =>
+      listNameCell(item, sharing?.statusOf(item) != null, swipeGroup, actions),
+    [actions, sharing, swipeGroup],
+  );
+
+  useEffect(
+    () =>
+      watchIncomingLinks((link) => {
+        needListsSharing();
+        setIncoming(link);
+      }),
+    [],
+  );
+  const loaded = savedLists.status === 'loaded';
+  useEffect(() => {
+    if (loaded) whenIdle(() => sharingSource.resume(savedLists), RESUME_WITHIN_MS);
+  }, [loaded, savedLists, sharingSource]);
+  useEffect(() => {
+    if (sharing?.takeRegistryLost()) showNotice(REGISTRY_LOST_NOTICE);
+  }, [sharing, sharingVersion, showNotice]);
+
+  const openMenu = () => {
+    swipeGroup.closeAll();
+    needListsSharing();
+    setMenuOpen(true);
+  };
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const takeIncoming = useCallback(() => setIncoming(null), []);
+  const showJoined = useCallback(
+    (record: ProductsList) => {
+      showNotice(joinedNotice(record.listName));
+      afterPaint(() => list.current?.scrollToEnd());
+    },
+    [showNotice],
   );
 
   function save(name: string) {
@@ -102,37 +167,58 @@ export function ListZoznam() {
   const failed = savedLists.status === 'failed';
   return (
     <View style={styles.page}>
-      <AppBar title="Listy" />
-      {failed ? (
-        <Text role="alert" style={styles.loadFailed}>
-          {LOAD_FAILED_NOTICE}
-        </Text>
+      <View
+        style={styles.page}
+        aria-hidden={menuOpen}
+        importantForAccessibility={menuOpen ? 'no-hide-descendants' : 'auto'}
+      >
+        <AppBar
+          title="Listy"
+          actions={<ListsMenuButton expanded={menuOpen} onPress={openMenu} />}
+        />
+        {failed ? (
+          <Text role="alert" style={styles.loadFailed}>
+            {LOAD_FAILED_NOTICE}
+          </Text>
+        ) : null}
+        <FlatList
+          {...flatLayers()}
+          ref={list}
+          data={savedLists.lists}
+          extraData={`${version}.${sharingVersion}`}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          getItemLayout={rowLayout}
+          // The first paint draws only the rows that fit between the app bar and the tab bar; the
+          // rest follow two at a time (a swipe row is heavy: four held a slow phone's page for over
+          // 50 ms), so no batch holds up a tap.
+          initialNumToRender={rowsThatFit(height)}
+          maxToRenderPerBatch={2}
+          updateCellsBatchingPeriod={30}
+          windowSize={5}
+          // Room for the floating button below the last row. Left out while there is no row: drawn
+          // before the lists are read, it would jump from the top to the end when they arrive.
+          ListFooterComponent={
+            savedLists.lists.length > 0 ? <View style={styles.footer} /> : undefined
+          }
+          // The web never reports the start of a drag; any scroll closes the open row.
+          onScroll={swipeGroup.closeAll}
+          scrollEventThrottle={100}
+          style={styles.list}
+        />
+        <AddButton label="Vytvorte list" disabled={failed} onPress={showAddListDialog} />
+      </View>
+      {sharingParts ? (
+        <sharingParts.ListsSharing
+          savedLists={savedLists}
+          top={insets.top}
+          menuOpen={menuOpen}
+          onMenuClose={closeMenu}
+          incoming={incoming}
+          onIncomingTaken={takeIncoming}
+          onJoined={showJoined}
+        />
       ) : null}
-      <FlatList
-        {...flatLayers()}
-        data={savedLists.lists}
-        extraData={version}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        getItemLayout={rowLayout}
-        // The first paint draws only the rows that fit between the app bar and the tab bar; the
-        // rest follow two at a time (a swipe row is heavy: four held a slow phone's page for over
-        // 50 ms), so no batch holds up a tap.
-        initialNumToRender={rowsThatFit(height)}
-        maxToRenderPerBatch={2}
-        updateCellsBatchingPeriod={30}
-        windowSize={5}
-        // Room for the floating button below the last row. Left out while there is no row: drawn
-        // before the lists are read, it would jump from the top to the end when they arrive.
-        ListFooterComponent={
-          savedLists.lists.length > 0 ? <View style={styles.footer} /> : undefined
-        }
-        // The web never reports the start of a drag; any scroll closes the open row.
-        onScroll={swipeGroup.closeAll}
-        scrollEventThrottle={100}
-        style={styles.list}
-      />
-      <AddButton label="Vytvorte list" disabled={failed} onPress={showAddListDialog} />
       {dialog?.kind === 'add' ? (
         <FormDialog
           title="Názov listu"
@@ -171,11 +257,35 @@ interface ListRowActions {
   showEditListDialog: (record: ProductsList) => void;
 }
 
+/** The app bar's one menu, drawn with the first page's own icons. */
+function ListsMenuButton({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label="Možnosti"
+      aria-haspopup="menu"
+      aria-expanded={expanded}
+      hitSlop={8}
+      style={styles.menuButton}
+      onPress={onPress}
+      onLongPress={() => undefined}
+    >
+      <Icon name="more-vert" size={24} color={colors.productsIcon} />
+    </Pressable>
+  );
+}
+
 /** The row of one list; redrawn only when what it shows has changed. */
-function listNameCell(record: ProductsList, group: SwipeGroup, actions: ListRowActions) {
+function listNameCell(
+  record: ProductsList,
+  shared: boolean,
+  group: SwipeGroup,
+  actions: ListRowActions,
+) {
   return (
     <ListRow
       record={record}
+      shared={shared}
       name={record.listName}
       bought={boughtCount(record)}
       total={record.productsAndStatus.length}
@@ -187,6 +297,7 @@ function listNameCell(record: ProductsList, group: SwipeGroup, actions: ListRowA
 
 interface ListRowProps {
   record: ProductsList;
+  shared: boolean;
   name: string;
   bought: number;
   total: number;
@@ -196,6 +307,7 @@ interface ListRowProps {
 
 const ListRow = memo(function ListRow({
   record,
+  shared,
   name,
   bought,
   total,
@@ -211,7 +323,7 @@ const ListRow = memo(function ListRow({
       ? null
       : {
           accessible: true,
-          'aria-label': `${name}, ${bought} / ${total}`,
+          'aria-label': `${name}, ${bought} / ${total}${shared ? `, ${SHARED_LIST_LABEL}` : ''}`,
           ...rowActionProps(remove, showEdit),
         };
   return (
@@ -224,9 +336,22 @@ const ListRow = memo(function ListRow({
           <Text numberOfLines={2} style={styles.name}>
             {name}
           </Text>
-          <Text style={styles.count}>
-            {bought} / {total}
-          </Text>
+          <View style={styles.countLine}>
+            <Text style={styles.count}>
+              {bought} / {total}
+            </Text>
+            {shared ? (
+              <Icon
+                name="people"
+                size={18}
+                color={palette.grey700}
+                accessible
+                role="img"
+                aria-label={SHARED_LIST_LABEL}
+                style={styles.sharedIcon}
+              />
+            ) : null}
+          </View>
         </View>
         <OpenButton group={group} onOpen={() => actions.open(record)}>
           <Icon name="arrow-forward-ios" size={24} color={palette.grey700} />
@@ -272,7 +397,11 @@ const styles = StyleSheet.create({
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   texts: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 18, color: colors.text },
-  count: { fontSize: 15, fontWeight: 'bold', marginTop: 5, color: colors.text },
+  countLine: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  count: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  // As tall as the count's line, so a shared row's count sits where any other's does.
+  sharedIcon: { marginLeft: 8, lineHeight: 18 },
+  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   open: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   footer: { height: 81 },
 });
