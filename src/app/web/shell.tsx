@@ -7,6 +7,7 @@ import type { NoticeBarProps } from '../../components/notice_bar';
 import { lazy, useLazyStatus, useLazyValue } from '../../lib/lazy';
 import { runInSteps } from '../../lib/steps';
 import type { HomeShell } from '../../screens/home/home_shell';
+import type { ListsSharingProps } from '../../screens/home/lists_sharing';
 import { colors } from '../../theme';
 import type { RootStackParamList } from '../navigation';
 import {
@@ -72,6 +73,22 @@ const FormDialog = lateView<FormDialogProps>(
   ),
 );
 
+/** The lists page's menu and join dialogs; where their code cannot be had, as the dialog above. */
+const ListsSharing = lateView<ListsSharingProps>(
+  (late) => late.ListsSharing,
+  ({ onDone }) => (
+    <View style={StyleSheet.absoluteFill}>
+      <LoadFailed
+        onRetry={lateLayer.need}
+        onBack={() => {
+          lateLayer.dismiss();
+          onDone();
+        }}
+      />
+    </View>
+  ),
+);
+
 /** Only a notice with something to say needs the layer; one that cannot come is not a tap's. */
 const LateNoticeBar = lateView<NoticeBarProps>(
   (late) => late.NoticeBar,
@@ -116,7 +133,13 @@ function useOpenList(): (params: RootStackParamList['SavedProducts']) => void {
   return openList;
 }
 
-export const webShell: HomeShell = { FormDialog, RecipesTab, useHomeShown, useOpenList };
+export const webShell: HomeShell = {
+  FormDialog,
+  ListsSharing,
+  RecipesTab,
+  useHomeShown,
+  useOpenList,
+};
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: colors.pageBackground },

@@ -40,7 +40,6 @@ import { SHARED_LIST_LABEL } from '../../sharing/live';
 import { BAR_HEIGHT, colors, palette, textStyles } from '../../theme';
 import { useHomeShell } from './home_shell';
 import { watchIncomingLinks } from './incoming_link';
-import { needListsSharing, useListsSharing } from './lists_sharing_code';
 import { useSharingSource } from './sharing_source';
 
 export const LOAD_FAILED_NOTICE = 'Uložené listy sa nepodarilo načítať.';
@@ -70,7 +69,7 @@ type OpenDialog = { kind: 'add' } | { kind: 'edit'; record: ProductsList } | nul
 
 /** The "Listy" tab: every stored list with its bought count; create, rename, delete, open. */
 export function ListZoznam() {
-  const { FormDialog, useHomeShown, useOpenList } = useHomeShell();
+  const { FormDialog, ListsSharing, useHomeShown, useOpenList } = useHomeShell();
   const openList = useOpenList();
   const reportWrite = useWriteReporter();
   const savedLists = useSavedLists();
@@ -86,7 +85,8 @@ export function ListZoznam() {
   const sharingSource = useSharingSource();
   const sharing = sharingSource.useLive(savedLists);
   const sharingVersion = sharing?.getVersion() ?? 0;
-  const sharingParts = useListsSharing();
+  // The menu and join dialogs are drawn only while wanted: in a browser they come late.
+  const [sharingWanted, setSharingWanted] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [incoming, setIncoming] = useState<string | null>(null);
   const list = useRef<FlatList<ProductsList>>(null);
@@ -125,7 +125,7 @@ export function ListZoznam() {
   useEffect(
     () =>
       watchIncomingLinks((link) => {
-        needListsSharing();
+        setSharingWanted(true);
         setIncoming(link);
       }),
     [],
@@ -140,11 +140,15 @@ export function ListZoznam() {
 
   const openMenu = () => {
     swipeGroup.closeAll();
-    needListsSharing();
+    setSharingWanted(true);
     setMenuOpen(true);
   };
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const takeIncoming = useCallback(() => setIncoming(null), []);
+  const sharingDone = useCallback(() => {
+    setMenuOpen(false);
+    setSharingWanted(false);
+  }, []);
   const showJoined = useCallback(
     (record: ProductsList) => {
       showNotice(joinedNotice(record.listName));
@@ -208,8 +212,8 @@ export function ListZoznam() {
         />
         <AddButton label="Vytvorte list" disabled={failed} onPress={showAddListDialog} />
       </View>
-      {sharingParts ? (
-        <sharingParts.ListsSharing
+      {sharingWanted ? (
+        <ListsSharing
           savedLists={savedLists}
           top={insets.top}
           menuOpen={menuOpen}
@@ -217,6 +221,7 @@ export function ListZoznam() {
           incoming={incoming}
           onIncomingTaken={takeIncoming}
           onJoined={showJoined}
+          onDone={sharingDone}
         />
       ) : null}
       {dialog?.kind === 'add' ? (

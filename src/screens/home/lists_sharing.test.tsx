@@ -46,7 +46,9 @@ async function openPasteDialog() {
   return screen.findByPlaceholderText('Odkaz na list');
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('joining a list on the lists page', () => {
   it('has one menu, whose one entry opens the dialog a link is pasted in', async () => {

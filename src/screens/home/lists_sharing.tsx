@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ActionMenu } from '../../components/action_menu';
-import type { AlertTexts } from '../../components/form_dialog';
+import { FormDialog, type AlertTexts } from '../../components/form_dialog';
 import type { ProductsList, SavedLists } from '../../modules/product_list';
 import { InviteError, readInvite, type Invite } from '../../sharing/invite';
 import { JoinError, type JoinProblem, type LiveSharing } from '../../sharing/live';
-import { useHomeShell } from './home_shell';
 import { useSharingSource } from './sharing_source';
 
-// The lists page's part of live sharing, loaded when it is first needed: its menu, the dialog a
-// link is pasted in, and the question a link the app was opened with asks.
+// The lists page's part of live sharing: its menu, the dialog a link is pasted in, and the
+// question a link the app was opened with asks. In a browser it comes with the late layer, so the
+// first paint never carries it.
 
 export const JOIN_ENTRY = 'Pripojiť sa k listu';
 export const LINK_FIELD = 'Odkaz na list';
@@ -56,6 +56,8 @@ export interface ListsSharingProps {
   onIncomingTaken: () => void;
   /** A list joined, now the last row. */
   onJoined: (record: ProductsList) => void;
+  /** Nothing of it is open any more: the page may unmount it. */
+  onDone: () => void;
 }
 
 export function ListsSharing({
@@ -66,8 +68,8 @@ export function ListsSharing({
   incoming,
   onIncomingTaken,
   onJoined,
+  onDone,
 }: ListsSharingProps) {
-  const { FormDialog } = useHomeShell();
   const source = useSharingSource();
   const [pasting, setPasting] = useState(false);
   const [question, setQuestion] = useState<Question>(null);
@@ -132,6 +134,11 @@ export function ListsSharing({
     // Each link is asked about once, however the page redraws meanwhile.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [incoming]);
+
+  const open = menuOpen || pasting || question !== null || incoming !== null;
+  useEffect(() => {
+    if (!open) onDone();
+  }, [open, onDone]);
 
   const closeQuestion = () => {
     asked.current += 1;

@@ -45,7 +45,9 @@ function pressMenuEntry(label: string) {
   fireEvent.press(screen.getByRole('menuitem', { name: label }));
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('live sharing on the products page', () => {
   it('offers sharing live on a list of its own, and the invite and a stop on a shared one', async () => {
