@@ -73,21 +73,37 @@ const FormDialog = lateView<FormDialogProps>(
   ),
 );
 
-/** The lists page's menu and join dialogs; where their code cannot be had, as the dialog above. */
-const ListsSharing = lateView<ListsSharingProps>(
-  (late) => late.ListsSharing,
-  ({ onDone }) => (
+/**
+ * The lists page's sharing, drawn once the layer is there; only an open menu waits for it. A menu
+ * whose code cannot be had says so, as a dialog does.
+ */
+function ListsSharing(props: ListsSharingProps) {
+  const late = useLazyValue(lateLayer);
+  const status = useLazyStatus(lateLayer);
+  const { menuOpen, onMenuClose } = props;
+  useEffect(() => {
+    if (!late && menuOpen) lateLayer.need();
+  }, [late, menuOpen]);
+  if (late) {
+    return (
+      <Portal>
+        <late.ListsSharing {...props} />
+      </Portal>
+    );
+  }
+  if (status !== 'failed' || !menuOpen) return null;
+  return (
     <View style={StyleSheet.absoluteFill}>
       <LoadFailed
         onRetry={lateLayer.need}
         onBack={() => {
           lateLayer.dismiss();
-          onDone();
+          onMenuClose();
         }}
       />
     </View>
-  ),
-);
+  );
+}
 
 /** Only a notice with something to say needs the layer; one that cannot come is not a tap's. */
 const LateNoticeBar = lateView<NoticeBarProps>(

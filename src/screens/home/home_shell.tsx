@@ -12,7 +12,7 @@ import type { SavedProductsParams } from './saved_products';
 export interface HomeShell {
   /** A dialog over the home screen. */
   FormDialog: ComponentType<FormDialogProps>;
-  /** The lists page's menu and its join dialogs; mounted while one of them is wanted. */
+  /** The lists page's sharing: its menu, join dialogs, and which rows are shared. */
   ListsSharing: ComponentType<ListsSharingProps>;
   /** The "Recepty" tab's page. */
   RecipesTab: ComponentType;

@@ -1,7 +1,6 @@
 import {
   memo,
   useCallback,
-  useEffect,
   useMemo,
   useRef,
   useState,
@@ -33,21 +32,16 @@ import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row
 import { useTap } from '../../components/use_tap';
 import { rowKey } from '../../components/row_key';
 import { flatLayers } from '../../components/flat_layers';
-import { afterPaint, whenIdle } from '../../lib/tasks';
+import { afterPaint } from '../../lib/tasks';
 import { boughtCount, ProductsList } from '../../modules/product_list';
 import { useSavedLists } from '../../modules/use_saved_lists';
-import { SHARED_LIST_LABEL } from '../../sharing/live';
 import { BAR_HEIGHT, colors, palette, textStyles } from '../../theme';
 import { useHomeShell } from './home_shell';
-import { watchIncomingLinks } from './incoming_link';
-import { useSharingSource } from './sharing_source';
+import type { SharedRows } from './lists_sharing';
 
 export const LOAD_FAILED_NOTICE = 'Uložené listy sa nepodarilo načítať.';
 export const LIST_DELETED_NOTICE = 'List bol vymazaný.';
-export const REGISTRY_LOST_NOTICE = 'Zdieľanie listov treba nastaviť znova.';
 export const joinedNotice = (name: string) => `List „${name}“ je pridaný na koniec.`;
-// Time the page may wait to pick up shared lists after it is drawn, when it is never idle.
-const RESUME_WITHIN_MS = 2000;
 
 const ADD_ALERT: AlertTexts = { title: 'Skúste znova', message: 'Zadajte prosím názov listu' };
 const EDIT_ALERT: AlertTexts = { title: 'Try again', message: 'Please enter list name' };
@@ -82,13 +76,9 @@ export function ListZoznam() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const showNotice = useNotice();
-  const sharingSource = useSharingSource();
-  const sharing = sharingSource.useLive(savedLists);
-  const sharingVersion = sharing?.getVersion() ?? 0;
-  // The menu and join dialogs are drawn only while wanted: in a browser they come late.
-  const [sharingWanted, setSharingWanted] = useState(false);
+  // Sharing's menu, dialogs and the rows' marks: in a browser its code comes with the late layer.
+  const [sharedRows, setSharedRows] = useState<SharedRows | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [incoming, setIncoming] = useState<string | null>(null);
   const list = useRef<FlatList<ProductsList>>(null);
   // Covered by a products page, the rows need not follow every tick there; they catch up on return.
   const version = useSyncExternalStore(
@@ -118,37 +108,15 @@ export function ListZoznam() {
   );
   const renderItem = useCallback(
     ({ item }: { item: ProductsList }) =>
-      listNameCell(item, sharing?.statusOf(item) != null, swipeGroup, actions),
-    [actions, sharing, swipeGroup],
+      listNameCell(item, sharedRows?.sharedLabel(item) ?? null, swipeGroup, actions),
+    [actions, sharedRows, swipeGroup],
   );
-
-  useEffect(
-    () =>
-      watchIncomingLinks((link) => {
-        setSharingWanted(true);
-        setIncoming(link);
-      }),
-    [],
-  );
-  const loaded = savedLists.status === 'loaded';
-  useEffect(() => {
-    if (loaded) whenIdle(() => sharingSource.resume(savedLists), RESUME_WITHIN_MS);
-  }, [loaded, savedLists, sharingSource]);
-  useEffect(() => {
-    if (sharing?.takeRegistryLost()) showNotice(REGISTRY_LOST_NOTICE);
-  }, [sharing, sharingVersion, showNotice]);
 
   const openMenu = () => {
     swipeGroup.closeAll();
-    setSharingWanted(true);
     setMenuOpen(true);
   };
   const closeMenu = useCallback(() => setMenuOpen(false), []);
-  const takeIncoming = useCallback(() => setIncoming(null), []);
-  const sharingDone = useCallback(() => {
-    setMenuOpen(false);
-    setSharingWanted(false);
-  }, []);
   const showJoined = useCallback(
     (record: ProductsList) => {
       showNotice(joinedNotice(record.listName));
@@ -189,7 +157,7 @@ export function ListZoznam() {
           {...flatLayers()}
           ref={list}
           data={savedLists.lists}
-          extraData={`${version}.${sharingVersion}`}
+          extraData={`${version}.${sharedRows?.version ?? 0}`}
           keyExtractor={rowKey}
           renderItem={renderItem}
           getItemLayout={rowLayout}
@@ -212,18 +180,15 @@ export function ListZoznam() {
         />
         <AddButton label="Vytvorte list" disabled={failed} onPress={showAddListDialog} />
       </View>
-      {sharingWanted ? (
-        <ListsSharing
-          savedLists={savedLists}
-          top={insets.top}
-          menuOpen={menuOpen}
-          onMenuClose={closeMenu}
-          incoming={incoming}
-          onIncomingTaken={takeIncoming}
-          onJoined={showJoined}
-          onDone={sharingDone}
-        />
-      ) : null}
+      <ListsSharing
+        savedLists={savedLists}
+        top={insets.top}
+        menuOpen={menuOpen}
+        onMenuClose={closeMenu}
+        onSharedRows={setSharedRows}
+        onNotice={showNotice}
+        onJoined={showJoined}
+      />
       {dialog?.kind === 'add' ? (
         <FormDialog
           title="Názov listu"
@@ -283,14 +248,14 @@ function ListsMenuButton({ expanded, onPress }: { expanded: boolean; onPress: ()
 /** The row of one list; redrawn only when what it shows has changed. */
 function listNameCell(
   record: ProductsList,
-  shared: boolean,
+  sharedLabel: string | null,
   group: SwipeGroup,
   actions: ListRowActions,
 ) {
   return (
     <ListRow
       record={record}
-      shared={shared}
+      sharedLabel={sharedLabel}
       name={record.listName}
       bought={boughtCount(record)}
       total={record.productsAndStatus.length}
@@ -302,7 +267,8 @@ function listNameCell(
 
 interface ListRowProps {
   record: ProductsList;
-  shared: boolean;
+  /** What a shared list's mark is called; null where the list is not shared. */
+  sharedLabel: string | null;
   name: string;
   bought: number;
   total: number;
@@ -312,7 +278,7 @@ interface ListRowProps {
 
 const ListRow = memo(function ListRow({
   record,
-  shared,
+  sharedLabel,
   name,
   bought,
   total,
@@ -328,7 +294,7 @@ const ListRow = memo(function ListRow({
       ? null
       : {
           accessible: true,
-          'aria-label': `${name}, ${bought} / ${total}${shared ? `, ${SHARED_LIST_LABEL}` : ''}`,
+          'aria-label': `${name}, ${bought} / ${total}${sharedLabel ? `, ${sharedLabel}` : ''}`,
           ...rowActionProps(remove, showEdit),
         };
   return (
@@ -345,14 +311,14 @@ const ListRow = memo(function ListRow({
             <Text style={styles.count}>
               {bought} / {total}
             </Text>
-            {shared ? (
+            {sharedLabel ? (
               <Icon
                 name="people"
                 size={18}
                 color={palette.grey700}
                 accessible
                 role="img"
-                aria-label={SHARED_LIST_LABEL}
+                aria-label={sharedLabel}
                 style={styles.sharedIcon}
               />
             ) : null}

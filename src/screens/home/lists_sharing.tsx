@@ -4,12 +4,23 @@ import { ActionMenu } from '../../components/action_menu';
 import { FormDialog, type AlertTexts } from '../../components/form_dialog';
 import type { ProductsList, SavedLists } from '../../modules/product_list';
 import { InviteError, readInvite, type Invite } from '../../sharing/invite';
-import { JoinError, type JoinProblem, type LiveSharing } from '../../sharing/live';
-import { useSharingSource } from './sharing_source';
+import {
+  JoinError,
+  SHARED_LIST_LABEL,
+  type JoinProblem,
+  type LiveSharing,
+} from '../../sharing/live';
+import { whenIdle } from '../../lib/tasks';
+import { watchIncomingLinks } from './incoming_link';
+import { useSharingSource, type SharingSource } from './sharing_source';
 
-// The lists page's part of live sharing: its menu, the dialog a link is pasted in, and the
-// question a link the app was opened with asks. In a browser it comes with the late layer, so the
-// first paint never carries it.
+// The lists page's part of live sharing: its menu, the dialog a link is pasted in, the question a
+// link the app was opened with asks, and which rows are shared. The page draws it once it is
+// drawn itself; in a browser it comes with the late layer, so the first paint never carries it.
+
+export const REGISTRY_LOST_NOTICE = 'Zdieľanie listov treba nastaviť znova.';
+// How long picking up shared lists may wait for an idle moment after the lists are drawn.
+const RESUME_WITHIN_MS = 2000;
 
 export const JOIN_ENTRY = 'Pripojiť sa k listu';
 export const LINK_FIELD = 'Odkaz na list';
@@ -40,10 +51,30 @@ function joinFailed(error: unknown): AlertTexts {
   return failed(JOIN_MESSAGES[error instanceof JoinError ? error.problem : 'unreachable']);
 }
 
+/** The window's live sharing, or null where its code cannot be had. */
+async function loadSharing(
+  source: SharingSource,
+  savedLists: SavedLists,
+): Promise<LiveSharing | null> {
+  try {
+    return await source.load(savedLists);
+  } catch {
+    return null;
+  }
+}
+
 type Question =
   | { kind: 'asking'; invite: Invite; listName: string | null }
   | { kind: 'failed'; alert: AlertTexts }
   | null;
+
+/** What the rows need to mark the shared lists. */
+export interface SharedRows {
+  /** The name of `record`'s mark, or null where it is not shared. */
+  sharedLabel: (record: ProductsList) => string | null;
+  /** Changes whenever a list's tie changed. */
+  version: number;
+}
 
 export interface ListsSharingProps {
   savedLists: SavedLists;
@@ -51,13 +82,11 @@ export interface ListsSharingProps {
   top: number;
   menuOpen: boolean;
   onMenuClose: () => void;
-  /** A link the app was opened with, not yet asked about. */
-  incoming: string | null;
-  onIncomingTaken: () => void;
+  /** Which rows are shared, as it changes. */
+  onSharedRows: (rows: SharedRows | null) => void;
+  onNotice: (text: string) => void;
   /** A list joined, now the last row. */
   onJoined: (record: ProductsList) => void;
-  /** Nothing of it is open any more: the page may unmount it. */
-  onDone: () => void;
 }
 
 export function ListsSharing({
@@ -65,24 +94,19 @@ export function ListsSharing({
   top,
   menuOpen,
   onMenuClose,
-  incoming,
-  onIncomingTaken,
+  onSharedRows,
+  onNotice,
   onJoined,
-  onDone,
 }: ListsSharingProps) {
   const source = useSharingSource();
+  const live = source.useLive(savedLists);
+  const liveVersion = live?.getVersion() ?? 0;
   const [pasting, setPasting] = useState(false);
   const [question, setQuestion] = useState<Question>(null);
   // Only the latest link's answers count.
   const asked = useRef(0);
 
-  async function sharing(): Promise<LiveSharing | null> {
-    try {
-      return await source.load(savedLists);
-    } catch {
-      return null;
-    }
-  }
+  const sharing = () => loadSharing(source, savedLists);
 
   async function join(live: LiveSharing, invite: Invite): Promise<AlertTexts | null> {
     try {
@@ -105,40 +129,51 @@ export function ListsSharing({
     return join(live, invite);
   }
 
+  const loaded = savedLists.status === 'loaded';
   useEffect(() => {
-    if (incoming === null) return;
-    onIncomingTaken();
-    asked.current += 1;
-    const order = asked.current;
-    const answer = (next: Question) => {
-      if (order === asked.current) setQuestion(next);
-    };
-    const invite = readInvite(incoming);
-    if (invite instanceof InviteError) {
-      answer({ kind: 'failed', alert: failed(INVITE_MESSAGES[invite.problem]) });
-      return;
-    }
-    answer({ kind: 'asking', invite, listName: null });
-    void (async () => {
-      const live = await sharing();
-      if (!live) return answer({ kind: 'failed', alert: NO_SHARING });
-      if (live.holds(invite)) {
-        return answer({ kind: 'failed', alert: failed(JOIN_MESSAGES['already-here']) });
-      }
-      try {
-        answer({ kind: 'asking', invite, listName: await live.peek(invite) });
-      } catch (error) {
-        answer({ kind: 'failed', alert: joinFailed(error) });
-      }
-    })();
-    // Each link is asked about once, however the page redraws meanwhile.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [incoming]);
+    if (loaded) whenIdle(() => source.resume(savedLists), RESUME_WITHIN_MS);
+  }, [loaded, source, savedLists]);
 
-  const open = menuOpen || pasting || question !== null || incoming !== null;
   useEffect(() => {
-    if (!open) onDone();
-  }, [open, onDone]);
+    const ask = (link: string) => {
+      asked.current += 1;
+      const order = asked.current;
+      const answer = (next: Question) => {
+        if (order === asked.current) setQuestion(next);
+      };
+      const invite = readInvite(link);
+      if (invite instanceof InviteError) {
+        answer({ kind: 'failed', alert: failed(INVITE_MESSAGES[invite.problem]) });
+        return;
+      }
+      answer({ kind: 'asking', invite, listName: null });
+      void (async () => {
+        const live = await loadSharing(source, savedLists);
+        if (!live) return answer({ kind: 'failed', alert: NO_SHARING });
+        if (live.holds(invite)) {
+          return answer({ kind: 'failed', alert: failed(JOIN_MESSAGES['already-here']) });
+        }
+        try {
+          answer({ kind: 'asking', invite, listName: await live.peek(invite) });
+        } catch (error) {
+          answer({ kind: 'failed', alert: joinFailed(error) });
+        }
+      })();
+    };
+    return watchIncomingLinks(ask);
+  }, [source, savedLists]);
+
+  useEffect(() => {
+    onSharedRows(
+      live
+        ? {
+            sharedLabel: (record) => (live.statusOf(record) === null ? null : SHARED_LIST_LABEL),
+            version: liveVersion,
+          }
+        : null,
+    );
+    if (live?.takeRegistryLost()) onNotice(REGISTRY_LOST_NOTICE);
+  }, [live, liveVersion, onSharedRows, onNotice]);
 
   const closeQuestion = () => {
     asked.current += 1;
