@@ -4,7 +4,10 @@ import { useEffect, type ComponentProps, type RefObject } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles } from '../theme';
+import { MenuButton } from './menu_button';
 import { useModalFocus, type ViewHandle } from './use_modal_focus';
+
+export { MenuButton } from './menu_button';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -12,24 +15,6 @@ export interface MenuEntry {
   label: string;
   icon: IconName;
   run: () => void;
-}
-
-export function MenuButton({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label="Možnosti"
-      aria-haspopup="menu"
-      aria-expanded={expanded}
-      hitSlop={8}
-      style={styles.iconButton}
-      onPress={onPress}
-      // A long press does nothing (without this it would count as a tap).
-      onLongPress={() => undefined}
-    >
-      <MaterialIcons name="more-vert" size={24} color={colors.productsIcon} />
-    </Pressable>
-  );
 }
 
 interface ActionMenuProps {
@@ -107,7 +92,6 @@ export function ActionMenu({ top, blurTarget, entries, onClose }: ActionMenuProp
 }
 
 const styles = StyleSheet.create({
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuBar: {
     position: 'absolute',
     right: 0,

@@ -22,6 +22,7 @@ import { AddButton } from '../../components/add_button';
 import { AppBar } from '../../components/app_bar';
 import type { AlertTexts } from '../../components/form_dialog';
 import { Icon } from '../../components/icon';
+import { MenuButton } from '../../components/menu_button';
 import {
   useNotice,
   useUndoNotice,
@@ -144,10 +145,7 @@ export function ListZoznam() {
         aria-hidden={menuOpen}
         importantForAccessibility={menuOpen ? 'no-hide-descendants' : 'auto'}
       >
-        <AppBar
-          title="Listy"
-          actions={<ListsMenuButton expanded={menuOpen} onPress={openMenu} />}
-        />
+        <AppBar title="Listy" actions={<MenuButton expanded={menuOpen} onPress={openMenu} />} />
         {failed ? (
           <Text role="alert" style={styles.loadFailed}>
             {LOAD_FAILED_NOTICE}
@@ -225,24 +223,6 @@ interface ListRowActions {
   open: (record: ProductsList) => void;
   remove: (record: ProductsList) => void;
   showEditListDialog: (record: ProductsList) => void;
-}
-
-/** The app bar's one menu, drawn with the first page's own icons. */
-function ListsMenuButton({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label="Možnosti"
-      aria-haspopup="menu"
-      aria-expanded={expanded}
-      hitSlop={8}
-      style={styles.menuButton}
-      onPress={onPress}
-      onLongPress={() => undefined}
-    >
-      <Icon name="more-vert" size={24} color={colors.productsIcon} />
-    </Pressable>
-  );
 }
 
 /** The row of one list; redrawn only when what it shows has changed. */
@@ -372,7 +352,6 @@ const styles = StyleSheet.create({
   count: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   // As tall as the count's line, so a shared row's count sits where any other's does.
   sharedIcon: { marginLeft: 8, lineHeight: 18 },
-  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   open: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   footer: { height: 81 },
 });
