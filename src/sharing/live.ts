@@ -112,9 +112,11 @@ export function useShareStatus(savedLists: SavedLists, record: ProductsList): Sh
  * engine loads and connects them. Call it after the first paint.
  */
 export function resumeSharing(savedLists: SavedLists): void {
-  void import('./share_registry').then(({ hasShares }) =>
-    hasShares().then((any) => {
-      if (any) void liveSharing(savedLists).catch(() => undefined);
-    }),
-  );
+  void import('./share_registry')
+    .then(({ hasShares }) =>
+      hasShares().then((any) => {
+        if (any) void liveSharing(savedLists).catch(() => undefined);
+      }),
+    )
+    .catch(() => undefined);
 }
