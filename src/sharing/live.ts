@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 
 import { lazy, type Lazy } from '../lib/lazy';
 import type { ProductsList, SavedLists } from '../modules/product_list';
+import { loadEngine, loadRegistry } from './engine_code';
 import type { Invite, RelayAddress } from './invite';
 
 /** A shared list's state: in step with the relay, waiting to reach it, or turned away by it. */
@@ -63,7 +64,7 @@ export interface LiveSharing {
 type Engine = typeof import('./engine');
 
 /** The engine's code, fetched when a list is shared or sharing is asked for. */
-export const sharingCode: Lazy<Engine> = lazy(() => import('./engine'));
+export const sharingCode: Lazy<Engine> = lazy(loadEngine);
 
 /** The window's live sharing, once the engine has loaded. */
 export function liveSharingNow(savedLists: SavedLists): LiveSharing | null {
@@ -112,7 +113,7 @@ export function useShareStatus(savedLists: SavedLists, record: ProductsList): Sh
  * engine loads and connects them. Call it after the first paint.
  */
 export function resumeSharing(savedLists: SavedLists): void {
-  void import('./share_registry')
+  void loadRegistry()
     .then(({ hasShares }) =>
       hasShares().then((any) => {
         if (any) void liveSharing(savedLists).catch(() => undefined);
