@@ -25,12 +25,19 @@ const appEntry = path.join(__dirname, 'index.ts');
 // those (scripts/make-icon-font.mjs), 2 KB in place of 357 KB, under the same code points.
 const { FULL_FILE: fullIconFont, SUBSET_FILE: appIconFont } = require('./scripts/icon-font.js');
 
+// lib0's React Native crypto file needs a package lib0 does not declare, and Hermes has no
+// `crypto.getRandomValues` for its other files: phones take ours, which draws through expo-crypto.
+const phoneCrypto = path.join(__dirname, 'src', 'lib', 'webcrypto.native.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (probeEntry && path.resolve(path.dirname(context.originModulePath), moduleName) === appEntry) {
     return { type: 'sourceFile', filePath: probeEntry };
   }
   if (communityIcons.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return context.resolveRequest(context, '@expo/vector-icons/MaterialIcons', platform);
+  }
+  if (moduleName === 'lib0/webcrypto' && (platform === 'android' || platform === 'ios')) {
+    return { type: 'sourceFile', filePath: phoneCrypto };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'assetFiles' && resolution.filePaths.includes(fullIconFont)) {

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { launchBrowser, serve } from '../e2e/support/browser.mjs';
 
 import { EXPO_ENV } from '../scripts/expo-env.mjs';
-import { exportWeb, withStoreKey } from '../scripts/export-web.mjs';
+import { exportWeb, sharingChunks, withStoreKey } from '../scripts/export-web.mjs';
 import { STORE_KEY as KEY } from '../src/modules/store_key.ts';
 
 import { lighthouseFigures } from './lighthouse.mjs';
@@ -336,10 +336,11 @@ if (LIGHTHOUSE_RUNS > 0) {
 }
 app.server.close();
 
-function javascriptKB(dir) {
+/** The size of the build's chunks in `dir` that `counts` takes (by file name; all by default). */
+function javascriptKB(dir, counts = () => true) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
   const bundle = readdirSync(jsDir)
-    .filter((file) => file.endsWith('.js'))
+    .filter((file) => file.endsWith('.js') && counts(file))
     .map((file) => readFileSync(join(jsDir, file)));
   const raw = bundle.reduce((sum, file) => sum + file.length, 0);
   const gzipped = bundle.reduce((sum, file) => sum + gzipSync(file, { level: 9 }).length, 0);
@@ -358,6 +359,7 @@ const tick50 = median(samples.tick50App);
 const startApp = median(samples.startApp);
 const startProbe = median(samples.startProbe);
 const startRef = median(samples.startRef);
+const sharingFiles = new Set(sharingChunks(distDir).map(({ name }) => name));
 const results = {
   date: new Date().toISOString(),
   runs: RUNS,
@@ -384,7 +386,11 @@ const results = {
     totalMs: round(median(samples.longTaskTotal)),
     longestMs: round(median(samples.longTaskLongest)),
   },
-  javascriptKB: javascriptKB(distDir),
+  // Live sharing's chunk loads only where a list is shared: counted apart from what every user
+  // downloads.
+  javascriptKB: javascriptKB(distDir, (file) => !sharingFiles.has(file)),
+  sharingJavascriptKB:
+    sharingFiles.size > 0 ? javascriptKB(distDir, sharingFiles.has.bind(sharingFiles)) : null,
   probeJavascriptKB: javascriptKB(probeDir),
   lighthouseMobile: lighthouse,
 };
@@ -430,6 +436,11 @@ console.log(
 console.log(
   `${'JavaScript (KB)'.padEnd(34)} ${`${results.javascriptKB.raw} raw`.padStart(8)} ${`${results.javascriptKB.gzipped} gz`.padStart(10)}${''.padStart(8)}   gzipped <= 500`,
 );
+if (results.sharingJavascriptKB) {
+  console.log(
+    `${'live sharing JavaScript (KB)'.padEnd(34)} ${`${results.sharingJavascriptKB.raw} raw`.padStart(8)} ${`${results.sharingJavascriptKB.gzipped} gz`.padStart(10)}${''.padStart(8)}   a late chunk of its own`,
+  );
+}
 console.log(
   `${'probe JavaScript (KB)'.padEnd(34)} ${`${results.probeJavascriptKB.raw} raw`.padStart(8)} ${`${results.probeJavascriptKB.gzipped} gz`.padStart(10)}`,
 );

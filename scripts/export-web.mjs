@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { appendFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import subsetFont from 'subset-font';
 import { generateSW } from 'workbox-build';
@@ -21,14 +22,17 @@ const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
 
 // What the page may load: its own files only. Styles must be allowed inline because the libraries
 // write them at run time (React Navigation's viewport fix sets a <style>'s text on touch screens,
-// so no hash can cover it). A <meta> cannot forbid framing: a host sends frame-ancestors itself.
+// so no hash can cover it). Connections alone may also go elsewhere: a shared list's relay is an
+// address the user typed, reached over WebSockets and first checked over HTTP, and no policy
+// written at build time can name it. A <meta> cannot forbid framing: a host sends frame-ancestors
+// itself.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self'",
   "font-src 'self'",
-  "connect-src 'self'",
+  "connect-src 'self' http: https: ws: wss:",
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",
@@ -389,6 +393,45 @@ export async function writeServiceWorker(dir = dist) {
   return { count, size };
 }
 
+// Live sharing's libraries (Yjs and the relay's client), known by text of their own. They load
+// only where a list is shared or a share or join starts: one late chunk of their own, which the
+// page does not start with, which holds no other part of the app, and which no other late part
+// shares (the bundler puts code that two late parts import in a `__shared-` chunk, and the lists'
+// late parts load for everyone).
+const SHARING_CODE = ['Yjs was already imported', 'HocuspocusProvider::connect()'];
+const OTHER_PARTS = /^(index|late_parts|saved_products|book|swipeable_parts|font_files)-/;
+
+/** The web build's chunks in `dir` that hold any of live sharing's libraries. */
+export function sharingChunks(dir) {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ name, text: readFileSync(join(jsDir, name), 'utf8') }))
+    .filter(({ text }) => SHARING_CODE.some((marker) => text.includes(marker)));
+}
+
+/** Fails unless live sharing's libraries are one chunk of their own; its name and size. */
+function checkSharingChunk(dir) {
+  const chunks = sharingChunks(dir);
+  if (chunks.length === 0) return null;
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const [chunk] = chunks;
+  const problems = [];
+  if (chunks.length > 1) problems.push(`spread over ${chunks.map(({ name }) => name).join(', ')}`);
+  if (!SHARING_CODE.every((marker) => chunk.text.includes(marker))) {
+    problems.push('Yjs and the provider are in different chunks');
+  }
+  for (const { name } of chunks) {
+    if (html.includes(`/${name}"`)) problems.push(`the page starts with ${name}`);
+    if (OTHER_PARTS.test(name)) problems.push(`${name} holds other parts of the app`);
+    if (name.startsWith('__shared-')) problems.push(`${name} is shared with another late part`);
+  }
+  if (problems.length > 0) {
+    throw new Error(`Live sharing's code must be a late chunk of its own: ${problems.join('; ')}`);
+  }
+  return { name: chunk.name, gzipped: gzipSync(chunk.text, { level: 9 }).length };
+}
+
 /** Exports the web build into dist/ and writes its service worker; resolves once both are done. */
 export async function exportWeb() {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -403,10 +446,16 @@ export async function exportWeb() {
     throw new Error(`web export failed with status ${result.status}`);
   }
   await preparePage(dist);
-  return writeServiceWorker();
+  const sharing = checkSharingChunk(dist);
+  return { ...(await writeServiceWorker()), sharing };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { count, size } = await exportWeb();
+  const { count, size, sharing } = await exportWeb();
   console.log(`dist/sw.js precaches ${count} files, ${(size / 1024).toFixed(0)} KB`);
+  if (sharing) {
+    console.log(
+      `live sharing loads late: ${sharing.name}, ${(sharing.gzipped / 1024).toFixed(1)} KB gzipped`,
+    );
+  }
 }

@@ -31,9 +31,10 @@ function addresses(): string[] {
   return found.length > 0 ? found : ['localhost'];
 }
 
-const scheme = mode === 'serve' ? 'http' : 'ws';
+// The address to open in a browser, or to give the app as its server: the app reaches the relay
+// over WebSockets at the same address.
 console.log(`Listy ${mode === 'serve' ? 'app and relay' : 'relay'} on port ${relay.port}:`);
-for (const address of addresses()) console.log(`  ${scheme}://${address}:${relay.port}`);
+for (const address of addresses()) console.log(`  http://${address}:${relay.port}`);
 console.log(`Documents are kept in ${config.databaseFile}`);
 if (config.redisUrl) console.log('Sharing documents with other instances through Redis');
 

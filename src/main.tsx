@@ -1,3 +1,6 @@
+// First: Hermes has no `crypto.getRandomValues`, and shared lists draw secrets and ids from it.
+import './lib/webcrypto';
+
 import { isRunningInExpoGo, registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';

@@ -250,6 +250,7 @@ describe('keyboard', () => {
         'menuitem:Vymazať všetko',
         'menuitem:Vymazať označené',
         'menuitem:Zdielať zoznam',
+        'menuitem:Zdieľať naživo',
         'button:Možnosti',
       ],
     },

@@ -192,7 +192,10 @@ describe('content security policy', () => {
     assert.equal(directives['default-src'], "'self'");
     assert.equal(directives['script-src'], "'self'");
     assert.equal(directives['object-src'], "'none'");
-    assert.ok(!/unsafe-eval|\*|data:|https?:/.test(policy), policy);
+    // Connections may reach a relay the user typed; nothing else leaves the page's origin.
+    assert.equal(directives['connect-src'], "'self' http: https: ws: wss:");
+    const others = policy.replace(/connect-src [^;]*/, '');
+    assert.ok(!/unsafe-eval|\*|data:|https?:|wss?:/.test(others), policy);
     assert.ok(!/<script>|<script [^>]*>[^<\s]/.test(html), 'no inline script');
     assert.ok(html.indexOf(policy) < html.indexOf('<style'), 'the policy precedes every style');
     assert.match(html, /<meta name="referrer" content="no-referrer"/);

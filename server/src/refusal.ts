@@ -7,6 +7,7 @@ export interface Refusal {
 
 export const REFUSAL_CODES: Record<string, number> = {
   'permission-denied': 4403,
+  'document-not-found': 4404,
   'invalid-document-name': 4400,
   'document-too-large': 4413,
   'malformed-update': 4400,

@@ -1,4 +1,5 @@
-// Plain HTTP on the relay's port: the web build when one is served beside it, else nothing.
+// Plain HTTP on the relay's port: the web build when one is served beside it, else nothing; and in
+// both, an answer at `listy-relay` that tells an app an address it was given is a relay.
 import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -11,6 +12,15 @@ function answer(response: ServerResponse, status: number, text: string): void {
   response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...HOST_HEADERS });
   response.end(text);
 }
+
+// Under the relay's address, whatever path a proxy puts it at. Any page may ask: the answer says
+// nothing but that a relay is here.
+const PROBE = '/listy-relay';
+const PROBE_HEADERS = {
+  'access-control-allow-origin': '*',
+  'cache-control': 'no-store',
+  ...HOST_HEADERS,
+};
 
 function isFile(path: string): boolean {
   try {
@@ -61,6 +71,11 @@ export class Site implements Extension {
       path = decodeURIComponent(new URL(request.url ?? '/', 'http://relay').pathname);
     } catch {
       answer(response, 400, 'Bad request');
+      return;
+    }
+    if (path.endsWith(PROBE)) {
+      response.writeHead(204, PROBE_HEADERS);
+      response.end();
       return;
     }
     const file = path.includes('\0') ? undefined : this.fileFor(path);

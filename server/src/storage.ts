@@ -13,6 +13,8 @@ export interface Storage {
    * that holds: the first connection for a document claims it.
    */
   claim(documentName: string, hash: Buffer): Buffer;
+  /** The hash of the document's secret, or undefined where no one has claimed the document. */
+  heldHash(documentName: string): Buffer | undefined;
   close(): void;
 }
 
@@ -48,6 +50,10 @@ export function openStorage(file: string): Storage {
       insertHash.run(documentName, hash);
       const row = selectHash.get(documentName) as { hash: Uint8Array };
       return Buffer.from(row.hash);
+    },
+    heldHash(documentName) {
+      const row = selectHash.get(documentName) as { hash: Uint8Array } | undefined;
+      return row && Buffer.from(row.hash);
     },
     close() {
       if (db.isOpen) db.close();

@@ -52,6 +52,36 @@ test('a wrong secret is refused, and the refused client sees and gets nothing', 
   assertContentless(logs, [secret, wrong, 'tajné', 'podvrh']);
 });
 
+test('a join-only secret opens a list the relay holds, and never makes one', async (t) => {
+  const logs = captureLogs(t);
+  const relay = await relayFor(t);
+  const name = randomId();
+  const secret = randomId();
+  const wrong = randomId();
+
+  // Nobody has shared it (yet): refused, and the secret it offered claimed nothing.
+  const early = clientFor(t, relay.url, name, `${wrong}.join`);
+  await waitFor('the early joiner’s refusal', () => early.refusals.length > 0);
+  assert.deepEqual(early.refusals, ['document-not-found']);
+  assert.equal(early.authenticated(), false);
+
+  const owner = clientFor(t, relay.url, name, secret);
+  owner.products.push(['múka']);
+  await waitFor('the owner to be in', owner.authenticated);
+
+  const joiner = clientFor(t, relay.url, name, `${secret}.join`);
+  await waitFor('the joiner to get the list', () => joiner.products.length === 1);
+  assert.deepEqual(joiner.products.toArray(), ['múka']);
+  joiner.products.push(['cukor']);
+  await waitFor('the owner to see the joiner’s product', () => owner.products.length === 2);
+
+  const intruder = clientFor(t, relay.url, name, `${wrong}.join`);
+  await waitFor('the intruder’s refusal', () => intruder.refusals.length > 0);
+  assert.deepEqual(intruder.refusals, ['permission-denied']);
+  assert.equal(intruder.products.length, 0);
+  assertContentless(logs, [secret, wrong, 'múka', 'cukor']);
+});
+
 test('names and secrets of the wrong shape are turned away before storage', async (t) => {
   const relay = await relayFor(t);
   const cases = [
@@ -59,6 +89,10 @@ test('names and secrets of the wrong shape are turned away before storage', asyn
     { name: `${randomId()}/../x`, secret: randomId(), reason: 'invalid-document-name' },
     { name: randomId(), secret: 'guessable', reason: 'permission-denied' },
     { name: randomId(), secret: '', reason: 'permission-denied' },
+    { name: randomId(), secret: 'guessable.join', reason: 'permission-denied' },
+    { name: randomId(), secret: `${randomId()}.join.join`, reason: 'permission-denied' },
+    { name: randomId(), secret: `${randomId()}.JOIN`, reason: 'permission-denied' },
+    { name: randomId(), secret: '.join', reason: 'permission-denied' },
   ];
   const clients = cases.map((c) => clientFor(t, relay.url, c.name, c.secret));
   await waitFor('every refusal', () => clients.every((c) => c.refusals.length > 0));

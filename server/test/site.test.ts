@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
-import { clientFor, randomId, relayFor, tempDir, waitFor } from './support.ts';
+import {
+  appInvites,
+  clientFor,
+  randomId,
+  relayFor,
+  relayProcess,
+  tempDir,
+  waitFor,
+} from './support.ts';
 
 interface Answer {
   status: number;
@@ -110,4 +118,50 @@ test('the relay alone answers plain requests with nothing about itself', async (
     assert.equal(answer.status, 404, path);
     assert.doesNotMatch(text(answer), /hocuspocus|listy/i, path);
   }
+});
+
+test('both modes tell an app that an address it was given is a relay', async (t) => {
+  const served = await relayFor(t, { site: site(t) });
+  const alone = await relayFor(t);
+  const spawned = await relayProcess(t, { PORT: '0', RELAY_DB: join(tempDir(t), 'r.sqlite') });
+  for (const port of [served.port, alone.port, spawned.port]) {
+    // Where the relay is the address itself, and where a proxy puts it under a path.
+    for (const path of ['/listy-relay', '/listy/listy-relay']) {
+      for (const method of ['GET', 'HEAD']) {
+        const answer = await fetchRaw(`http://127.0.0.1:${port}${path}`, { method });
+        assert.equal(answer.status, 204, `${method} ${path} on ${port}`);
+        assert.equal(answer.headers['access-control-allow-origin'], '*');
+        assert.equal(answer.body.byteLength, 0);
+      }
+    }
+    const posted = await fetchRaw(`http://127.0.0.1:${port}/listy-relay`, { method: 'POST' });
+    assert.equal(posted.status, 405);
+    assert.equal(posted.headers['access-control-allow-origin'], undefined);
+  }
+  // Nothing else answers as one: a page of the app is no relay probe.
+  const page = await fetchRaw(`http://127.0.0.1:${served.port}/listy-relay.html`);
+  assert.equal(page.headers['access-control-allow-origin'], undefined);
+  assert.match(spawned.output(), new RegExp(`http://127\\.0\\.0\\.1:${spawned.port}`));
+});
+
+test('a page that `npm run serve` serves is its own relay, at the address the app derives', async (t) => {
+  const relay = await relayFor(t, { site: site(t) });
+  const { readRelay, relaySocketUrl } = await appInvites();
+  const origin = readRelay(`http://127.0.0.1:${relay.port}`);
+  assert.ok(typeof origin === 'string', String(origin));
+  assert.equal((await fetchRaw(`${origin}listy-relay`)).status, 204);
+  const socketUrl = relaySocketUrl(origin);
+  assert.equal(socketUrl, `ws://127.0.0.1:${relay.port}/`);
+
+  // One phone shares, another joins by the invite: both through the served page's own address.
+  const name = randomId();
+  const secret = randomId();
+  const sharer = clientFor(t, socketUrl, name, secret);
+  sharer.products.push(['maslo']);
+  await waitFor('the sharer to be in', sharer.authenticated);
+  const joiner = clientFor(t, socketUrl, name, `${secret}.join`);
+  await waitFor('the joiner to get the list', () => joiner.products.length === 1);
+  joiner.products.push(['syr']);
+  await waitFor('the sharer to see the joiner’s product', () => sharer.products.length === 2);
+  assert.deepEqual(sharer.products.toArray(), ['maslo', 'syr']);
 });

@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { stripTypeScriptTypes } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,6 +16,20 @@ import { DEFAULT_LIMITS, type Limits, type RelayConfig } from '../src/config.ts'
 import { startRelay, type Relay } from '../src/relay.ts';
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
+
+/** What the relay's tests use of the app's invite code: addresses as the app derives them. */
+export interface AppInvites {
+  readRelay(text: string): string | Error;
+  relaySocketUrl(relay: string): string;
+}
+
+/** The app's own src/sharing/invite.ts, so the relay is tried where the app connects. */
+export async function appInvites(): Promise<AppInvites> {
+  const source = readFileSync(join(ROOT, 'src', 'sharing', 'invite.ts'), 'utf8');
+  // Its error classes declare their fields in the constructor, which plain type stripping refuses.
+  const code = stripTypeScriptTypes(source, { mode: 'transform' });
+  return import(`data:text/javascript,${encodeURIComponent(code)}`);
+}
 
 /** A base64url id of `bytes` random bytes: the shape of a document's name and of its secret. */
 export function randomId(bytes = 16): string {

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { FormDialog } from '../components/form_dialog';
 import type { HomeShell } from '../screens/home/home_shell';
+import { ListsSharing } from '../screens/home/lists_sharing';
 import type { RootStackParamList } from './navigation';
 import { Profile } from './pages';
 
@@ -16,6 +17,7 @@ function useOpenList(): (params: RootStackParamList['SavedProducts']) => void {
 
 export const phoneShell: HomeShell = {
   FormDialog,
+  ListsSharing,
   RecipesTab: Profile,
   useHomeShown: useIsFocused,
   useOpenList,

@@ -4,7 +4,10 @@ import { useEffect, type ComponentProps, type RefObject } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles } from '../theme';
+import { MenuButton } from './menu_button';
 import { useModalFocus, type ViewHandle } from './use_modal_focus';
+
+export { MenuButton } from './menu_button';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -14,28 +17,11 @@ export interface MenuEntry {
   run: () => void;
 }
 
-export function MenuButton({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label="Možnosti"
-      aria-haspopup="menu"
-      aria-expanded={expanded}
-      hitSlop={8}
-      style={styles.iconButton}
-      onPress={onPress}
-      // A long press does nothing (without this it would count as a tap).
-      onLongPress={() => undefined}
-    >
-      <MaterialIcons name="more-vert" size={24} color={colors.productsIcon} />
-    </Pressable>
-  );
-}
-
 interface ActionMenuProps {
   /** Where the app bar starts, below the status bar. */
   top: number;
-  blurTarget: RefObject<ViewHandle | null>;
+  /** What Android blurs; without it the page is only tinted there. */
+  blurTarget?: RefObject<ViewHandle | null>;
   entries: readonly MenuEntry[];
   onClose: () => void;
 }
@@ -63,7 +49,9 @@ export function ActionMenu({ top, blurTarget, entries, onClose }: ActionMenuProp
         intensity={60}
         tint="light"
         blurTarget={blurTarget}
-        blurMethod={Platform.OS === 'android' ? 'dimezisBlurViewSdk31Plus' : undefined}
+        blurMethod={
+          Platform.OS === 'android' && blurTarget ? 'dimezisBlurViewSdk31Plus' : undefined
+        }
         style={StyleSheet.absoluteFill}
       />
       {/* A tap outside closes the menu; keyboards have Escape, so Tab skips it. */}
@@ -104,7 +92,6 @@ export function ActionMenu({ top, blurTarget, entries, onClose }: ActionMenuProp
 }
 
 const styles = StyleSheet.create({
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuBar: {
     position: 'absolute',
     right: 0,

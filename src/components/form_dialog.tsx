@@ -42,7 +42,7 @@ function useOpening(visible: boolean): boolean {
  * A Material dialog of our own over Paper's modal: Paper's dialog names its backdrop in English
  * and gives the dialog itself no role, name or focus.
  */
-function ModalDialog({
+export function ModalDialog({
   title,
   visible,
   onDismiss,
@@ -116,15 +116,27 @@ export interface FormField {
   initialValue: string;
 }
 
+/**
+ * What a submit came to: nothing to say (the owner closes the dialog or not), or an alert shown
+ * over the dialog, which stays with what was typed. A promise keeps the button busy until then.
+ */
+export type SubmitOutcome = void | AlertTexts | null;
+
 export interface FormDialogProps {
   title: string;
   fields: readonly FormField[];
   buttonLabel: string;
   /** Shown instead of submitting while the first field is empty. */
-  emptyAlert: AlertTexts;
+  emptyAlert?: AlertTexts;
   /** Content width (fields and button), narrower on a narrow window; the dialog's own otherwise. */
   width?: number;
-  onSubmit: (values: string[]) => void;
+  /** A text above the fields: a question, or what the dialog waits for. */
+  message?: string;
+  /** The button shows progress and takes no tap (the owner is still fetching what it needs). */
+  busy?: boolean;
+  /** A plain second button that closes the dialog, e.g. "Zrušiť". */
+  cancelLabel?: string;
+  onSubmit: (values: string[]) => SubmitOutcome | Promise<SubmitOutcome>;
   onDismiss: () => void;
 }
 
@@ -138,19 +150,36 @@ export function FormDialog({
   buttonLabel,
   emptyAlert,
   width,
+  message,
+  busy = false,
+  cancelLabel,
   onSubmit,
   onDismiss,
 }: FormDialogProps) {
   const window = useWindowDimensions();
   const [values, setValues] = useState(() => fields.map((field) => field.initialValue));
   const [alert, setAlert] = useState<AlertTexts | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const waiting = busy || submitting;
 
   const submit = () => {
-    if ((values[0] ?? '').length === 0) {
+    if (waiting) return;
+    if (emptyAlert && fields.length > 0 && (values[0] ?? '').length === 0) {
       setAlert(emptyAlert);
       return;
     }
-    onSubmit(values);
+    const outcome = onSubmit(values);
+    if (!(outcome instanceof Promise)) {
+      if (outcome) setAlert(outcome);
+      return;
+    }
+    setSubmitting(true);
+    void outcome
+      .catch((): SubmitOutcome => undefined)
+      .then((settled) => {
+        setSubmitting(false);
+        if (settled) setAlert(settled);
+      });
   };
 
   return (
@@ -163,6 +192,11 @@ export function FormDialog({
       >
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
+          {message ? (
+            <Text aria-live="polite" style={styles.message}>
+              {message}
+            </Text>
+          ) : null}
           {fields.map((field, index) => (
             <View key={field.placeholder} style={styles.fieldBox}>
               <TextInput
@@ -181,6 +215,9 @@ export function FormDialog({
             mode="contained"
             uppercase={false}
             onPress={submit}
+            loading={waiting}
+            disabled={waiting}
+            aria-busy={waiting}
             buttonColor={colors.action}
             textColor={colors.dialogButtonLabel}
             style={styles.button}
@@ -189,6 +226,16 @@ export function FormDialog({
           >
             {buttonLabel}
           </Button>
+          {cancelLabel ? (
+            <Button
+              uppercase={false}
+              onPress={onDismiss}
+              textColor={colors.actionText}
+              style={styles.button}
+            >
+              {cancelLabel}
+            </Button>
+          ) : null}
         </Dialog.Content>
       </ModalDialog>
       <ValidationAlert alert={alert} onClose={() => setAlert(null)} />
@@ -222,6 +269,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   field: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 12, color: colors.text },
+  message: { fontSize: 16, color: colors.text, marginBottom: 16 },
   button: { borderRadius: 8, marginTop: 8 },
   buttonContent: { height: 50 },
 });

@@ -12,6 +12,8 @@ export const glyphs = {
   delete: 0xe872,
   edit: 0xe3c9,
   'local-dining': 0xe556,
+  'more-vert': 0xe5d4,
+  people: 0xe7fb,
   'post-add': 0xea20,
   store: 0xe8d1,
 } as const;

@@ -1,4 +1,5 @@
 // The one kind of change the lists take, wherever it comes from.
+import type { ProductsList } from './list_record';
 import type { WindowLists } from './window_lists';
 
 /**
@@ -16,6 +17,8 @@ export type OutsideSource = Exclude<ChangeSource, 'screen'>;
  */
 export interface ListsChange {
   source: ChangeSource;
+  /** The list a change from this window's screens is about, for those that follow them. */
+  record?: ProductsList;
   /** Makes the change in memory; throws to refuse it, changing nothing. */
   apply(lists: WindowLists): void;
   /** Run in the write: throws when the change can no longer be stored (its list is gone). */

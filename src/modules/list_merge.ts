@@ -235,3 +235,37 @@ export function takeInAsOwn(lists: WindowLists, texts: readonly string[]): boole
   lists.base = base;
   return true;
 }
+
+/**
+ * Gives `record` the name and products of `list`, as a shared document holds it. Products are
+ * paired as a merge pairs them (equal first, then same name); a paired product keeps its object,
+ * its members brought to the document's, so rows and a pending undo keep hold of it. Returns
+ * whether anything changed.
+ */
+export function takeInList(record: ProductsList, list: ProductsList): boolean {
+  const mine = record.productsAndStatus;
+  const theirs = list.productsAndStatus;
+  const mineTexts = mine.map(textOf);
+  const theirTexts = theirs.map(textOf);
+  const sameName = record.listName === list.listName;
+  if (sameName && textOf(mineTexts) === textOf(theirTexts)) return false;
+  const { olderOf } = align(mineTexts, theirTexts, (i, j, lone) => {
+    const before = mine[i];
+    const after = theirs[j];
+    return lone || (isMap(before) && isMap(after) && before.productName === after.productName);
+  });
+  const next = theirs.map((their, j) => {
+    const i = olderOf[j]!;
+    if (i < 0) return their;
+    const own = mine[i];
+    if (mineTexts[i] === theirTexts[j]) return own;
+    if (isMap(own) && isMap(their)) {
+      assignMembers(own, their);
+      return own;
+    }
+    return their;
+  });
+  record.listName = list.listName;
+  mine.splice(0, mine.length, ...(next as never[]));
+  return true;
+}

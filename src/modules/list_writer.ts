@@ -7,9 +7,21 @@ import { sameTexts, storedValue, type StoredValue } from './string_list';
 import { snapshot, textToStore, type Synced, type WindowLists } from './window_lists';
 import type { QueuedWrite, WriteOutcome, WriteTime } from './write_queue';
 
+/**
+ * What is kept beside the lists under keys of its own and must never be older in the store than
+ * the lists it belongs to (what sharing keeps: documents, and which list each one is).
+ */
+export interface WriteCompanion {
+  /** Stores what has to be in the store before the lists are (each document's state). */
+  beforeWrite(): void;
+  /** Stores what follows the lists as just written, in this order (which list is which). */
+  afterWrite(records: readonly ProductsList[]): void;
+}
+
 /** What the writer needs of the lists it writes. */
 export interface WrittenLists {
   readonly state: WindowLists;
+  readonly companion: WriteCompanion | null;
   /** Merges what the store holds now (another window's writes) into the lists. */
   takeInStored(read: readonly string[]): void;
 }
@@ -109,6 +121,7 @@ export class ListWriter implements QueuedWrite {
         return false;
       }
     });
+    this.lists.companion?.beforeWrite();
     const written = this.preferences.setStringList(STORE_KEY, plan.value);
     written.then(
       () => stored.forEach((change) => change.resolve()),
@@ -123,6 +136,7 @@ export class ListWriter implements QueuedWrite {
       return 'refused';
     }
     this.stored(plan);
+    this.lists.companion?.afterWrite(this.lists.state.records);
     // A device that stores later may still refuse; only its latest write tells.
     return written.then(
       () => {

@@ -1,9 +1,9 @@
 import { createEmitter } from '../lib/emitter';
 import type { ListsChange, OutsideSource } from './list_change';
-import { takeInAsOwn, takeInStored } from './list_merge';
+import { takeInAsOwn, takeInList, takeInStored } from './list_merge';
 import type { ProductsList } from './list_record';
 import { drain, readLists } from './list_reading';
-import { ListWriter } from './list_writer';
+import { ListWriter, type WriteCompanion } from './list_writer';
 import { obtainPreferences, preferencesNow, type Preferences } from './preferences';
 import { STORE_KEY } from './store_key';
 import { listPutBack, productsPutBackInto, type RemovedList, type RemovedProducts } from './undo';
@@ -35,6 +35,9 @@ export class SavedLists {
   /** The lists and what they were when they last matched the store. */
   state: WindowLists = noLists();
   private readonly changes = createEmitter();
+  private readonly screenChanges = createEmitter<ProductsList>();
+  /** What is stored beside the lists, in the same writes (what sharing keeps). */
+  companion: WriteCompanion | null = null;
   private version = 0;
   private outsideVersion = 0;
   private writer: ListWriter | null = null;
@@ -48,13 +51,21 @@ export class SavedLists {
    * `obtain` hands out the store once it is loaded; `obtainNow` hands it out at once where it
    * can be read without waiting, and null elsewhere.
    */
-  private readonly obtain: () => Promise<Preferences>;
+  private readonly obtain: (keys?: readonly string[]) => Promise<Preferences>;
   private readonly obtainNow: () => Preferences | null;
 
-  constructor(obtain?: () => Promise<Preferences>, obtainNow?: () => Preferences | null) {
-    this.obtain = obtain ?? (() => obtainPreferences([STORE_KEY]));
+  constructor(
+    obtain?: (keys?: readonly string[]) => Promise<Preferences>,
+    obtainNow?: () => Preferences | null,
+  ) {
+    this.obtain = obtain ?? ((keys = []) => obtainPreferences([STORE_KEY, ...keys]));
     // A store of the caller's own is never read behind its back.
     this.obtainNow = obtainNow ?? (obtain ? () => null : preferencesNow);
+  }
+
+  /** The store the lists are kept in, with `keys` kept beside them loaded as well. */
+  storeWith(keys: readonly string[]): Promise<Preferences> {
+    return this.obtain(keys);
   }
 
   /** The records in stored order; row i shows record i. */
@@ -69,6 +80,12 @@ export class SavedLists {
   getOutsideVersion = (): number => this.outsideVersion;
 
   subscribe = this.changes.subscribe;
+
+  /**
+   * Calls `listener` with the list each change made on this window's screens was about (added,
+   * changed, deleted or put back), once it is in memory; returns the unsubscribe.
+   */
+  onScreenChange = this.screenChanges.subscribe;
 
   /** Tells subscribers that a record changed in memory. */
   changed(): void {
@@ -205,9 +222,33 @@ export class SavedLists {
     this.changed();
   }
 
+  /**
+   * Takes in `record` as a shared document holds it now (`list`): its name and products replace
+   * the record's, product objects kept where a product carries on, and the store follows. The
+   * document has every change made here already, so nothing of this window's is lost.
+   */
+  takeInDocument(record: ProductsList, list: ProductsList): Promise<void> {
+    const check = (lists: WindowLists) => void positionOf(lists, record);
+    return this.change({
+      source: 'document',
+      apply: (lists) => {
+        check(lists);
+        if (!takeInList(record, list)) return;
+        if (lists.synced.has(record)) lists.touched.add(record);
+        lists.verbatim.delete(record);
+        this.outsideVersion += 1;
+      },
+      check,
+    });
+  }
+
   /** Stores `record` as a new last list. */
   add(record: ProductsList): Promise<void> {
-    return this.change({ source: 'screen', apply: (lists) => void lists.records.push(record) });
+    return this.change({
+      source: 'screen',
+      record,
+      apply: (lists) => void lists.records.push(record),
+    });
   }
 
   /**
@@ -217,6 +258,7 @@ export class SavedLists {
   remove(record: ProductsList, removed?: (list: RemovedList) => void): Promise<void> {
     return this.change({
       source: 'screen',
+      record,
       apply: (lists) => {
         const position = positionOf(lists, record);
         const { text } = textToStore(lists, record);
@@ -260,6 +302,7 @@ export class SavedLists {
     const check = (lists: WindowLists) => void positionOf(lists, record);
     return this.change({
       source: 'screen',
+      record,
       apply: (lists) => {
         check(lists);
         if (lists.synced.has(record)) lists.touched.add(record);
@@ -282,6 +325,7 @@ export class SavedLists {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     this.changed();
+    if (change.record) this.screenChanges.emit(change.record);
     change.shown?.();
     if (change.source === 'window') return Promise.resolve();
     const { check } = change;

@@ -85,6 +85,7 @@ export function productsRemoved(
 export function listPutBack(removed: RemovedList): ListsChange {
   return {
     source: 'screen',
+    record: removed.record,
     apply(lists) {
       const { record } = removed;
       if (lists.records.includes(record)) throw new ListPositionError(removed.position);
@@ -107,6 +108,7 @@ export function productsPutBackInto(removed: RemovedProducts): ListsChange {
   const { record } = removed;
   return {
     source: 'screen',
+    record,
     apply(lists) {
       const position = positionOf(lists, record);
       if (productsPutBack.has(removed)) throw new ListPositionError(position);

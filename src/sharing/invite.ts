@@ -85,6 +85,20 @@ export function base64url(bytes: Uint8Array): string {
   return text;
 }
 
+/** The bytes `base64url` wrote; null for a text it cannot have written. */
+export function fromBase64url(text: string): Uint8Array | null {
+  if (!ID_CHAR.test(text) || text.length % 4 === 1) return null;
+  const bytes = new Uint8Array(Math.floor((text.length * 6) / 8));
+  let at = 0;
+  for (let i = 0; i < text.length; i += 4) {
+    let chunk = 0;
+    for (let k = 0; k < 4; k += 1)
+      chunk = (chunk << 6) | (BASE64URL.indexOf(text[i + k] ?? 'A') & 63);
+    for (let k = 0; k < 3 && at < bytes.length; k += 1) bytes[at++] = (chunk >> (16 - 8 * k)) & 255;
+  }
+  return bytes;
+}
+
 function randomId(fill: FillRandom): string {
   const bytes = new Uint8Array(RANDOM_BYTES);
   fill(bytes);

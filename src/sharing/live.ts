@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 
 import { lazy, type Lazy } from '../lib/lazy';
 import type { ProductsList, SavedLists } from '../modules/product_list';
+import { loadEngine, loadRegistry } from './engine_code';
 import type { Invite, RelayAddress } from './invite';
 
 /** A shared list's state: in step with the relay, waiting to reach it, or turned away by it. */
@@ -20,18 +21,7 @@ export const STATUS_LABELS: Record<ShareStatus, string> = {
 /** The people icon's name on a shared list's row. */
 export const SHARED_LIST_LABEL = 'Zdieľaný list';
 
-/**
- * Why a join changed nothing: the relay refused the secret, could not be reached, holds no such
- * list, or this phone has the list already.
- */
-export type JoinProblem = 'refused' | 'unreachable' | 'not-found' | 'already-here';
-
-export class JoinError extends Error {
-  constructor(readonly problem: JoinProblem) {
-    super(`Cannot join the list: ${problem}`);
-    this.name = 'JoinError';
-  }
-}
+export { JoinError, type JoinProblem } from './join_error';
 
 /** Live sharing of one window's lists. */
 export interface LiveSharing {
@@ -74,7 +64,7 @@ export interface LiveSharing {
 type Engine = typeof import('./engine');
 
 /** The engine's code, fetched when a list is shared or sharing is asked for. */
-export const sharingCode: Lazy<Engine> = lazy(() => import('./engine'));
+export const sharingCode: Lazy<Engine> = lazy(loadEngine);
 
 /** The window's live sharing, once the engine has loaded. */
 export function liveSharingNow(savedLists: SavedLists): LiveSharing | null {
@@ -123,9 +113,11 @@ export function useShareStatus(savedLists: SavedLists, record: ProductsList): Sh
  * engine loads and connects them. Call it after the first paint.
  */
 export function resumeSharing(savedLists: SavedLists): void {
-  void import('./share_registry').then(({ hasShares }) =>
-    hasShares().then((any) => {
-      if (any) void liveSharing(savedLists).catch(() => undefined);
-    }),
-  );
+  void loadRegistry()
+    .then(({ hasShares }) =>
+      hasShares().then((any) => {
+        if (any) void liveSharing(savedLists).catch(() => undefined);
+      }),
+    )
+    .catch(() => undefined);
 }

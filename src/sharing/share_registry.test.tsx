@@ -21,48 +21,65 @@ test('the registry has a key of its own, beside the lists', () => {
 });
 
 test('a registry never written holds no shares', () => {
-  expect(decodeShares(null)).toEqual([]);
+  expect(decodeShares(null)).toEqual({ lists: 0, relay: null, ties: [] });
 });
 
-test('the stored text is versioned and holds each share', () => {
-  expect(encodeShares([share])).toBe(
-    `{"version":1,"shares":[{"documentName":"${NAME}","secret":"${SECRET}","relay":"http://192.168.1.10:8080/"}]}`,
-  );
+test('the stored text is versioned and holds each share with its list', () => {
+  expect(encodeShares({ lists: 3, relay: HOME, ties: [{ list: 2, share }] })).toEqual([
+    `{"version":1,"lists":3,"relay":"http://192.168.1.10:8080/","shares":[{"list":2,"documentName":"${NAME}","secret":"${SECRET}","relay":"http://192.168.1.10:8080/"}]}`,
+  ]);
 });
 
-test('shares read back as written, in order', () => {
+test('registries read back as written, in order', () => {
   fc.assert(
-    fc.property(fc.array(fc.constantFrom(HOME, AWAY), { maxLength: 8 }), (relays) => {
-      const shares = relays.map((relay) => newInvite(relay));
-      const raw = encodeShares(shares);
-      expect(decodeShares(raw)).toEqual(shares);
-      expect(encodeShares(decodeShares(raw) as Share[])).toBe(raw);
-    }),
+    fc.property(
+      fc.array(fc.constantFrom(HOME, AWAY), { maxLength: 8 }),
+      fc.nat(4),
+      fc.option(fc.constantFrom(HOME, AWAY)),
+      (relays, more, relay) => {
+        const ties = relays.map((r, list) => ({ list, share: newInvite(r) }));
+        const registry = { lists: relays.length + more, relay, ties };
+        const stored = encodeShares(registry);
+        expect(decodeShares(stored)).toEqual(registry);
+        expect(encodeShares(decodeShares(stored) as typeof registry)).toEqual(stored);
+      },
+    ),
   );
 });
 
 test("members other than a share's own are not stored", () => {
   const extra = { ...share, state: 'x' } as Share;
-  expect(decodeShares(encodeShares([extra]))).toEqual([share]);
+  const stored = encodeShares({ lists: 1, relay: null, ties: [{ list: 0, share: extra }] });
+  expect(decodeShares(stored)).toEqual({ lists: 1, relay: null, ties: [{ list: 0, share }] });
 });
 
-const stored = (shares: unknown, version: unknown = 1) => JSON.stringify({ version, shares });
-const entry = (change: Record<string, unknown>) => ({ ...share, ...change });
+const stored = (shares: unknown, version: unknown = 1, lists: unknown = 4) => [
+  JSON.stringify({ version, lists, relay: null, shares }),
+];
+const entry = (change: Record<string, unknown>) => ({ list: 0, ...share, ...change });
 
 test.each([
-  ['', 'unreadable'],
-  ['{"version":1,"shares":[', 'unreadable'],
-  ['null', 'unreadable'],
-  ['[]', 'unreadable'],
-  [`[${JSON.stringify(share)}]`, 'unreadable'],
-  ['{"shares":[]}', 'unreadable'],
+  [[''], 'unreadable'],
+  [['{"version":1,"shares":['], 'unreadable'],
+  [['null'], 'unreadable'],
+  [['[]'], 'unreadable'],
+  [[], 'unreadable'],
+  [[...stored([]), ...stored([])], 'unreadable'],
+  [[`[${JSON.stringify(share)}]`], 'unreadable'],
+  [['{"shares":[]}'], 'unreadable'],
   [stored([], '1'), 'unreadable'],
   [stored([], 2), 'unknown-version'],
   [stored([], 0), 'unknown-version'],
   [stored({}), 'unreadable'],
-  [JSON.stringify({ version: 1, shares: [], lists: [] }), 'unreadable'],
+  [stored([], 1, -1), 'unreadable'],
+  [stored([], 1, 1.5), 'unreadable'],
+  [[JSON.stringify({ version: 1, lists: 1, shares: [] })], 'unreadable'],
+  [[JSON.stringify({ version: 1, lists: 1, relay: 'ftp://x/', shares: [] })], 'unreadable'],
   [stored([null]), 'unreadable'],
   [stored(['text']), 'unreadable'],
+  [stored([entry({ list: 4 })]), 'unreadable'],
+  [stored([entry({ list: '0' })]), 'unreadable'],
+  [stored([entry({}), entry({ documentName: 'another-name-of-22-chars' })]), 'unreadable'],
   [stored([entry({ secret: undefined })]), 'unreadable'],
   [stored([entry({ secret: 'short' })]), 'unreadable'],
   [stored([entry({ secret: `${SECRET}!` })]), 'unreadable'],
@@ -72,7 +89,7 @@ test.each([
   [stored([entry({ relay: 'http://me:pw@192.168.1.10:8080/' })]), 'unreadable'],
   [stored([entry({ extra: true })]), 'unreadable'],
   [
-    stored([share, entry({ relay: AWAY, secret: 'another-secret-of-22-ch' })]),
+    stored([entry({}), entry({ list: 1, relay: AWAY, secret: 'another-secret-of-22-ch' })]),
     'duplicate-document',
   ],
 ])('%j is refused as %s, and no secret is in the message', (raw, problem) => {

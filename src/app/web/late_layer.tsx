@@ -11,6 +11,7 @@ import { PortalHost } from './portal';
 // What arrives after the first paint (see README.md), and the views the home screen draws
 // through it.
 export { FormDialog } from '../../components/form_dialog';
+export { ListsSharing } from '../../screens/home/lists_sharing';
 export { NoticeBar } from '../../components/notice_bar';
 export { Profile } from '../pages';
 

@@ -7,6 +7,7 @@ import type { NoticeBarProps } from '../../components/notice_bar';
 import { lazy, useLazyStatus, useLazyValue } from '../../lib/lazy';
 import { runInSteps } from '../../lib/steps';
 import type { HomeShell } from '../../screens/home/home_shell';
+import type { ListsSharingProps } from '../../screens/home/lists_sharing';
 import { colors } from '../../theme';
 import type { RootStackParamList } from '../navigation';
 import {
@@ -72,6 +73,38 @@ const FormDialog = lateView<FormDialogProps>(
   ),
 );
 
+/**
+ * The lists page's sharing, drawn once the layer is there; only an open menu waits for it. A menu
+ * whose code cannot be had says so, as a dialog does.
+ */
+function ListsSharing(props: ListsSharingProps) {
+  const late = useLazyValue(lateLayer);
+  const status = useLazyStatus(lateLayer);
+  const { menuOpen, onMenuClose } = props;
+  useEffect(() => {
+    if (!late && menuOpen) lateLayer.need();
+  }, [late, menuOpen]);
+  if (late) {
+    return (
+      <Portal>
+        <late.ListsSharing {...props} />
+      </Portal>
+    );
+  }
+  if (status !== 'failed' || !menuOpen) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <LoadFailed
+        onRetry={lateLayer.need}
+        onBack={() => {
+          lateLayer.dismiss();
+          onMenuClose();
+        }}
+      />
+    </View>
+  );
+}
+
 /** Only a notice with something to say needs the layer; one that cannot come is not a tap's. */
 const LateNoticeBar = lateView<NoticeBarProps>(
   (late) => late.NoticeBar,
@@ -116,7 +149,13 @@ function useOpenList(): (params: RootStackParamList['SavedProducts']) => void {
   return openList;
 }
 
-export const webShell: HomeShell = { FormDialog, RecipesTab, useHomeShown, useOpenList };
+export const webShell: HomeShell = {
+  FormDialog,
+  ListsSharing,
+  RecipesTab,
+  useHomeShown,
+  useOpenList,
+};
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: colors.pageBackground },

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
 import type { FormDialogProps } from '../../components/form_dialog';
+import type { ListsSharingProps } from './lists_sharing';
 import type { SavedProductsParams } from './saved_products';
 
 /**
@@ -11,6 +12,8 @@ import type { SavedProductsParams } from './saved_products';
 export interface HomeShell {
   /** A dialog over the home screen. */
   FormDialog: ComponentType<FormDialogProps>;
+  /** The lists page's sharing: its menu, join dialogs, and which rows are shared. */
+  ListsSharing: ComponentType<ListsSharingProps>;
   /** The "Recepty" tab's page. */
   RecipesTab: ComponentType;
   /** Whether the home screen is shown, no page pushed over it. */

@@ -1,4 +1,12 @@
-import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -8,23 +16,33 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddButton } from '../../components/add_button';
 import { AppBar } from '../../components/app_bar';
 import type { AlertTexts } from '../../components/form_dialog';
 import { Icon } from '../../components/icon';
-import { useUndoNotice, useWithdrawNotices, useWriteReporter } from '../../components/notice';
+import { MenuButton } from '../../components/menu_button';
+import {
+  useNotice,
+  useUndoNotice,
+  useWithdrawNotices,
+  useWriteReporter,
+} from '../../components/notice';
 import { rowActionProps, SwipeGroup, SwipeRow } from '../../components/swipe_row';
 import { useTap } from '../../components/use_tap';
 import { rowKey } from '../../components/row_key';
 import { flatLayers } from '../../components/flat_layers';
+import { afterPaint } from '../../lib/tasks';
 import { boughtCount, ProductsList } from '../../modules/product_list';
 import { useSavedLists } from '../../modules/use_saved_lists';
 import { BAR_HEIGHT, colors, palette, textStyles } from '../../theme';
 import { useHomeShell } from './home_shell';
+import type { SharedRows } from './lists_sharing';
 
 export const LOAD_FAILED_NOTICE = 'Uložené listy sa nepodarilo načítať.';
 export const LIST_DELETED_NOTICE = 'List bol vymazaný.';
+export const joinedNotice = (name: string) => `List „${name}“ je pridaný na koniec.`;
 
 const ADD_ALERT: AlertTexts = { title: 'Skúste znova', message: 'Zadajte prosím názov listu' };
 const EDIT_ALERT: AlertTexts = { title: 'Try again', message: 'Please enter list name' };
@@ -46,7 +64,7 @@ type OpenDialog = { kind: 'add' } | { kind: 'edit'; record: ProductsList } | nul
 
 /** The "Listy" tab: every stored list with its bought count; create, rename, delete, open. */
 export function ListZoznam() {
-  const { FormDialog, useHomeShown, useOpenList } = useHomeShell();
+  const { FormDialog, ListsSharing, useHomeShown, useOpenList } = useHomeShell();
   const openList = useOpenList();
   const reportWrite = useWriteReporter();
   const savedLists = useSavedLists();
@@ -57,6 +75,12 @@ export function ListZoznam() {
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const focused = useHomeShown();
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const showNotice = useNotice();
+  // Sharing's menu, dialogs and the rows' marks: in a browser its code comes with the late layer.
+  const [sharedRows, setSharedRows] = useState<SharedRows | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const list = useRef<FlatList<ProductsList>>(null);
   // Covered by a products page, the rows need not follow every tick there; they catch up on return.
   const version = useSyncExternalStore(
     focused ? savedLists.subscribe : ignoreChanges,
@@ -84,8 +108,22 @@ export function ListZoznam() {
     [openList, reportWrite, savedLists, showUndo, swipeGroup],
   );
   const renderItem = useCallback(
-    ({ item }: { item: ProductsList }) => listNameCell(item, swipeGroup, actions),
-    [actions, swipeGroup],
+    ({ item }: { item: ProductsList }) =>
+      listNameCell(item, sharedRows?.sharedLabel(item) ?? null, swipeGroup, actions),
+    [actions, sharedRows, swipeGroup],
+  );
+
+  const openMenu = () => {
+    swipeGroup.closeAll();
+    setMenuOpen(true);
+  };
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const showJoined = useCallback(
+    (record: ProductsList) => {
+      showNotice(joinedNotice(record.listName));
+      afterPaint(() => list.current?.scrollToEnd());
+    },
+    [showNotice],
   );
 
   function save(name: string) {
@@ -102,37 +140,53 @@ export function ListZoznam() {
   const failed = savedLists.status === 'failed';
   return (
     <View style={styles.page}>
-      <AppBar title="Listy" />
-      {failed ? (
-        <Text role="alert" style={styles.loadFailed}>
-          {LOAD_FAILED_NOTICE}
-        </Text>
-      ) : null}
-      <FlatList
-        {...flatLayers()}
-        data={savedLists.lists}
-        extraData={version}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        getItemLayout={rowLayout}
-        // The first paint draws only the rows that fit between the app bar and the tab bar; the
-        // rest follow two at a time (a swipe row is heavy: four held a slow phone's page for over
-        // 50 ms), so no batch holds up a tap.
-        initialNumToRender={rowsThatFit(height)}
-        maxToRenderPerBatch={2}
-        updateCellsBatchingPeriod={30}
-        windowSize={5}
-        // Room for the floating button below the last row. Left out while there is no row: drawn
-        // before the lists are read, it would jump from the top to the end when they arrive.
-        ListFooterComponent={
-          savedLists.lists.length > 0 ? <View style={styles.footer} /> : undefined
-        }
-        // The web never reports the start of a drag; any scroll closes the open row.
-        onScroll={swipeGroup.closeAll}
-        scrollEventThrottle={100}
-        style={styles.list}
+      <View
+        style={styles.page}
+        aria-hidden={menuOpen}
+        importantForAccessibility={menuOpen ? 'no-hide-descendants' : 'auto'}
+      >
+        <AppBar title="Listy" actions={<MenuButton expanded={menuOpen} onPress={openMenu} />} />
+        {failed ? (
+          <Text role="alert" style={styles.loadFailed}>
+            {LOAD_FAILED_NOTICE}
+          </Text>
+        ) : null}
+        <FlatList
+          {...flatLayers()}
+          ref={list}
+          data={savedLists.lists}
+          extraData={`${version}.${sharedRows?.version ?? 0}`}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          getItemLayout={rowLayout}
+          // The first paint draws only the rows that fit between the app bar and the tab bar; the
+          // rest follow two at a time (a swipe row is heavy: four held a slow phone's page for over
+          // 50 ms), so no batch holds up a tap.
+          initialNumToRender={rowsThatFit(height)}
+          maxToRenderPerBatch={2}
+          updateCellsBatchingPeriod={30}
+          windowSize={5}
+          // Room for the floating button below the last row. Left out while there is no row: drawn
+          // before the lists are read, it would jump from the top to the end when they arrive.
+          ListFooterComponent={
+            savedLists.lists.length > 0 ? <View style={styles.footer} /> : undefined
+          }
+          // The web never reports the start of a drag; any scroll closes the open row.
+          onScroll={swipeGroup.closeAll}
+          scrollEventThrottle={100}
+          style={styles.list}
+        />
+        <AddButton label="Vytvorte list" disabled={failed} onPress={showAddListDialog} />
+      </View>
+      <ListsSharing
+        savedLists={savedLists}
+        top={insets.top}
+        menuOpen={menuOpen}
+        onMenuClose={closeMenu}
+        onSharedRows={setSharedRows}
+        onNotice={showNotice}
+        onJoined={showJoined}
       />
-      <AddButton label="Vytvorte list" disabled={failed} onPress={showAddListDialog} />
       {dialog?.kind === 'add' ? (
         <FormDialog
           title="Názov listu"
@@ -172,10 +226,16 @@ interface ListRowActions {
 }
 
 /** The row of one list; redrawn only when what it shows has changed. */
-function listNameCell(record: ProductsList, group: SwipeGroup, actions: ListRowActions) {
+function listNameCell(
+  record: ProductsList,
+  sharedLabel: string | null,
+  group: SwipeGroup,
+  actions: ListRowActions,
+) {
   return (
     <ListRow
       record={record}
+      sharedLabel={sharedLabel}
       name={record.listName}
       bought={boughtCount(record)}
       total={record.productsAndStatus.length}
@@ -187,6 +247,8 @@ function listNameCell(record: ProductsList, group: SwipeGroup, actions: ListRowA
 
 interface ListRowProps {
   record: ProductsList;
+  /** What a shared list's mark is called; null where the list is not shared. */
+  sharedLabel: string | null;
   name: string;
   bought: number;
   total: number;
@@ -196,6 +258,7 @@ interface ListRowProps {
 
 const ListRow = memo(function ListRow({
   record,
+  sharedLabel,
   name,
   bought,
   total,
@@ -211,7 +274,7 @@ const ListRow = memo(function ListRow({
       ? null
       : {
           accessible: true,
-          'aria-label': `${name}, ${bought} / ${total}`,
+          'aria-label': `${name}, ${bought} / ${total}${sharedLabel ? `, ${sharedLabel}` : ''}`,
           ...rowActionProps(remove, showEdit),
         };
   return (
@@ -224,9 +287,22 @@ const ListRow = memo(function ListRow({
           <Text numberOfLines={2} style={styles.name}>
             {name}
           </Text>
-          <Text style={styles.count}>
-            {bought} / {total}
-          </Text>
+          <View style={styles.countLine}>
+            <Text style={styles.count}>
+              {bought} / {total}
+            </Text>
+            {sharedLabel ? (
+              <Icon
+                name="people"
+                size={18}
+                color={palette.grey700}
+                accessible
+                role="img"
+                aria-label={sharedLabel}
+                style={styles.sharedIcon}
+              />
+            ) : null}
+          </View>
         </View>
         <OpenButton group={group} onOpen={() => actions.open(record)}>
           <Icon name="arrow-forward-ios" size={24} color={palette.grey700} />
@@ -272,7 +348,10 @@ const styles = StyleSheet.create({
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   texts: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 18, color: colors.text },
-  count: { fontSize: 15, fontWeight: 'bold', marginTop: 5, color: colors.text },
+  countLine: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  count: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  // As tall as the count's line, so a shared row's count sits where any other's does.
+  sharedIcon: { marginLeft: 8, lineHeight: 18 },
   open: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   footer: { height: 81 },
 });

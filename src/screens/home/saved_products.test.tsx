@@ -265,6 +265,7 @@ describe('SavedProducts', () => {
       'Vymazať všetko',
       'Vymazať označené',
       'Zdielať zoznam',
+      'Zdieľať naživo',
     ]);
     fireEvent.press(screen.getByTestId('menu-backdrop'));
     expect(screen.queryByRole('menuitem')).toBeNull();

@@ -25,6 +25,7 @@ import { sharePlainText } from '../../modules/share_sheet';
 import { useFollowedList } from '../../modules/use_saved_lists';
 import { shareText } from '../../modules/share_text';
 import { colors, textStyles } from '../../theme';
+import { useLiveShare } from './live_share';
 import { ProductRow, ROW_PITCH, rowLayout, type RowActions } from './product_row';
 
 export const COPIED_NOTICE = 'Zoznam bol skopírovaný.';
@@ -89,6 +90,7 @@ export function SavedProducts({ navigation, route }: SavedProductsProps) {
 
   const showAddProductDialog = () => setDialog({ kind: 'add' });
   const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const liveShare = useLiveShare(productsList, savedLists, showNotice);
 
   async function shareList() {
     const outcome = await sharePlainText(shareText(productsList.productsAndStatus));
@@ -99,6 +101,7 @@ export function SavedProducts({ navigation, route }: SavedProductsProps) {
     { label: 'Vymazať všetko', icon: 'delete', run: edits.deleteAll },
     { label: 'Vymazať označené', icon: 'delete-forever', run: edits.deleteMarked },
     { label: 'Zdielať zoznam', icon: 'share', run: shareList },
+    ...liveShare.entries,
   ];
 
   function productCell(entry: StoredEntry) {
@@ -148,7 +151,12 @@ export function SavedProducts({ navigation, route }: SavedProductsProps) {
               <MaterialIcons name="arrow-back-ios" size={24} color={colors.productsIcon} />
             </Pressable>
           }
-          actions={menuButton}
+          actions={
+            <>
+              {liveShare.status}
+              {menuButton}
+            </>
+          }
         />
         <FlatList
           {...flatLayers()}
@@ -217,6 +225,7 @@ export function SavedProducts({ navigation, route }: SavedProductsProps) {
           }}
         />
       ) : null}
+      {liveShare.dialog}
     </View>
   );
 }
