@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { list, shot, storedLists, swipeRowOf } from '../support/harness.mjs';
+import { list, shot, storedLists } from '../support/harness.mjs';
 import { startRelay } from '../support/relay.mjs';
 import {
   acceptJoin,
@@ -35,7 +35,7 @@ import {
 describe('live sharing', () => {
   test('an invite link opened on another phone joins the list as its last row', async () => {
     const relay = await startRelay();
-    const a = await openPhone(relay, { seed: [list('Iný'), SHOP] });
+    const a = await openPhone(relay, { seed: [list('Iný'), SHOP], name: 'A' });
     await openList(a.page, 'Nákup');
     const link = await shareLive(a.page);
     // Everything but the relay's address is in the fragment, which no server's log sees.
@@ -45,7 +45,11 @@ describe('live sharing', () => {
     await shot(a.page, 'sharing-shared');
     assert.equal(await inviteAgain(a.page), link, 'the menu offers the same invite again');
 
-    const b = await openPhone(relay, { seed: [list('Môj', [['Soľ', '1 kg']])], url: link });
+    const b = await openPhone(relay, {
+      seed: [list('Môj', [['Soľ', '1 kg']])],
+      url: link,
+      name: 'B',
+    });
     await b.page.getByRole('dialog', { name: 'Pripojiť sa k listu „Nákup“?' }).waitFor();
     await shot(b.page, 'sharing-join-question');
     await acceptJoin(b.page, 'Nákup');
@@ -57,14 +61,8 @@ describe('live sharing', () => {
       'the joined list comes last',
     );
     assert.deepEqual(lists[1], SHOP);
-    const rows = await b.page
-      .getByRole('button', { name: 'Otvoriť list' })
-      .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().top));
-    const joinedTop = (await swipeRowOf(b.page, 'Nákup').boundingBox()).y;
-    assert.ok(
-      rows.every((top) => top <= joinedTop + 80),
-      'no row is drawn below the joined one',
-    );
+    const top = async (name) => (await b.page.getByText(name, { exact: true }).boundingBox()).y;
+    assert.ok((await top('Môj')) < (await top('Nákup')), 'the joined row is drawn last');
     assert.equal(await sharedRow(b.page, 'Môj').count(), 0, 'a list of its own has no icon');
 
     await openList(b.page, 'Nákup');
@@ -84,7 +82,8 @@ describe('live sharing', () => {
     await openList(b.page, 'Nákup');
     const both = [a.page, b.page];
     const seen = async (rows) => {
-      for (const page of both) await waitForShown(page, rows);
+      const looks = await Promise.allSettled(both.map((page) => waitForShown(page, rows)));
+      for (const look of looks) if (look.status === 'rejected') throw look.reason;
     };
 
     await addProduct(a.page, 'Vajcia', '10');

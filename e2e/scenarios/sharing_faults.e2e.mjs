@@ -64,8 +64,10 @@ describe('live sharing through faults', () => {
     await editProduct(b.page, 'Chlieb', 'Chlieb', '2 ks');
     await addProduct(b.page, 'Cukor', '1 kg');
     await swipeDelete(b.page, 'Mrkva [bio]');
-    await statusShown(a.page, 'offline');
-    await statusShown(b.page, 'offline');
+    // The browser's offline mode holds an open socket's frames rather than closing it, as a
+    // phone's airplane mode would: the provider notices when its socket has been silent too long.
+    await statusShown(a.page, 'offline', 90000);
+    await statusShown(b.page, 'offline', 90000);
     await shot(b.page, 'sharing-offline');
 
     // A reload with no network: the app comes from the service worker, the changes from storage.

@@ -30,14 +30,14 @@ async function pasteLink(page, link) {
 describe('joining by a pasted link', () => {
   test('a bad link, a refused secret, a server out of reach, a list not held or already here: a message, no change', async () => {
     const relay = await startRelay();
-    const a = await openPhone(relay, { seed: [SHOP] });
+    const a = await openPhone(relay, { seed: [SHOP], name: 'A' });
     await openList(a.page, 'Nákup');
     const link = await shareLive(a.page);
     await leaveList(a.page, 'Nákup');
     const [, name, secret] = /#join=([\w-]+)\.([\w-]+)$/.exec(link);
     const nowhere = await freePort();
 
-    const b = await openPhone(relay, { seed: [MINE] });
+    const b = await openPhone(relay, { seed: [MINE], name: 'B' });
     const cases = [
       {
         what: 'not a link',

@@ -5,10 +5,12 @@ import { afterEach } from 'node:test';
 
 import {
   arrived,
+  lateCodeIn,
   list,
   newTap,
   openApp,
   settled,
+  shot,
   STORE_KEY,
   storedLists,
   storedRaw,
@@ -38,9 +40,17 @@ afterEach(async () => {
   phones.clear();
 });
 
-/** Opens the app as `relay` serves it (or at `url`, an invite link) on a phone of its own. */
-export async function openPhone(relay, { seed, url = relay.url } = {}) {
+// What a failure says of a page: which phone it is.
+const phoneNames = new WeakMap();
+
+/**
+ * Opens the app as `relay` serves it (or at `url`, an invite link) on a phone of its own, named
+ * `name` in failures, once the code the first paint leaves for later (the rows' swipes) is in.
+ */
+export async function openPhone(relay, { seed, url = relay.url, name = 'phone' } = {}) {
   const phone = await openApp({ seed, url });
+  await lateCodeIn(phone.page);
+  phoneNames.set(phone.page, name);
   phones.add(phone);
   const close = phone.close;
   phone.close = () => {
@@ -61,6 +71,13 @@ export async function createList(page, name) {
 }
 
 export async function openList(page, name) {
+  // A row drawn anew (a list joined or put back) gets its swipe buttons a moment later, and
+  // until then no element holds just that row.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[aria-label="Vymazať"]').length >=
+      document.querySelectorAll('[aria-label="Otvoriť list"]').length,
+  );
   await swipeRowOf(page, name).getByRole('button', { name: 'Otvoriť list' }).tap();
   await arrived(page, name);
 }
@@ -161,9 +178,9 @@ export function sharedRow(page, name) {
   return swipeRowOf(page, name).getByLabel(SHARED_ICON);
 }
 
-/** A fresh phone that opens `link` and joins the list `name` it invites to. */
+/** A fresh phone, C, that opens `link` and joins the list `name` it invites to. */
 export async function joinByLink(relay, link, name) {
-  const phone = await openPhone(relay, { url: link });
+  const phone = await openPhone(relay, { url: link, name: 'C' });
   await acceptJoin(phone.page, name);
   return phone;
 }
@@ -200,7 +217,9 @@ export async function waitForShown(page, expected, timeout = 30000) {
     }
     if (same) return;
     if (Date.now() > deadline) {
-      assert.deepEqual(shown, wanted, 'the products page shows what the other phone did');
+      const phone = phoneNames.get(page);
+      await shot(page, `sharing-failed-${phone}`);
+      assert.deepEqual(shown, wanted, `phone ${phone} shows what the other phone did`);
       assert.fail(`the quantities of ${JSON.stringify(expected)} were not shown`);
     }
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
@@ -253,7 +272,7 @@ export { STORE_KEY, storedRaw };
  * stays on the list's products page, B on its lists page.
  */
 export async function sharedPair(relay, record, { joinRelay = relay, seedB } = {}) {
-  const a = await openPhone(relay, { seed: [record] });
+  const a = await openPhone(relay, { seed: [record], name: 'A' });
   await openList(a.page, record.listName);
   const link = await shareLive(a.page);
   const b = await openPhone(joinRelay, {
