@@ -354,6 +354,15 @@ class Sharing implements LiveSharing, WriteCompanion {
     this.changed();
   }
 
+  /**
+   * The browser says the network is gone: a socket it holds open would take half a minute of
+   * silence to give up, and the lists would say they are in step meanwhile.
+   */
+  private offline = (): void => {
+    this.sockets.forEach((socket) => socket.disconnect());
+    this.changed();
+  };
+
   /** Looks for the relays again at once: the app came back to the screen, or the network did. */
   private reconnect = (): void => {
     this.sockets.forEach((socket) => {
@@ -488,6 +497,7 @@ class Sharing implements LiveSharing, WriteCompanion {
     if (this.savedLists.companion === this) this.savedLists.companion = null;
     if (typeof window !== 'undefined' && typeof window.removeEventListener === 'function') {
       window.removeEventListener('online', this.reconnect);
+      window.removeEventListener('offline', this.offline);
     }
     this.foreground?.remove();
   }
@@ -521,6 +531,7 @@ class Sharing implements LiveSharing, WriteCompanion {
     });
     if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
       window.addEventListener('online', this.reconnect);
+      window.addEventListener('offline', this.offline);
     }
     this.changed();
   }

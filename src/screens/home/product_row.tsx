@@ -32,6 +32,12 @@ interface ProductRowProps {
   name: string;
   quantity: string;
   bought: boolean;
+  /**
+   * Changes with each change taken in from outside (another window, a shared list's other
+   * phones): a row ticked here last drew its tick itself, so `bought` alone may not tell it that
+   * another phone took the tick back.
+   */
+  outside: number;
   group: SwipeGroup;
   actions: RowActions;
 }
@@ -41,6 +47,7 @@ export const ProductRow = memo(function ProductRow({
   name,
   quantity,
   bought,
+  outside,
   group,
   actions,
 }: ProductRowProps) {
@@ -57,6 +64,7 @@ export const ProductRow = memo(function ProductRow({
           name={name}
           quantity={quantity}
           bought={bought}
+          outside={outside}
           group={group}
           actions={actions}
         />

@@ -112,6 +112,7 @@ export function SavedProducts({ navigation, route }: SavedProductsProps) {
         name={name}
         quantity={quantity}
         bought={bought}
+        outside={savedLists.getOutsideVersion()}
         group={swipeGroup}
         actions={rowActions}
       />
