@@ -42,6 +42,11 @@ export async function obtainPreferences(keys: readonly string[]): Promise<Prefer
   return loading;
 }
 
+/** The window's preference store as an identity: it changes only when tests point the layer elsewhere. */
+export function preferencesIdentity(): object {
+  return current().store;
+}
+
 /**
  * The preference store, where it can be read without waiting (a browser's localStorage): the
  * first page can then be drawn with what is stored. Null where reads must wait for the device.

@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { preferencesIdentity } from './preferences';
 import { SavedLists, type ProductsList } from './product_list';
 
-/**
- * The lists page's collection: loaded afresh each time the page is created, and following what
- * other windows of the app write for as long as the page lives.
- */
 // Read before the app is first drawn, in a task of its own (the browser's start), for the first
 // lists page to take.
 let readEarly: SavedLists | null = null;
@@ -31,16 +28,28 @@ export function readRestOfLists(): Iterator<void> | null {
   return rest;
 }
 
+// The window's one collection, for the app's life: the lists page is made again each time its
+// tab is chosen, and a recipe page adds to the lists too, but live sharing keeps one collection
+// in step with the documents, so every page holds this one.
+let windowLists: { lists: SavedLists; store: object } | null = null;
+
+/** The window's lists, read where they can be read at once; `useSavedLists` loads the rest. */
+export function windowSavedLists(): SavedLists {
+  const store = preferencesIdentity();
+  const held = windowLists;
+  if (held && held.store === store && held.lists.status !== 'failed') return held.lists;
+  const early = readEarly;
+  readEarly = null;
+  const lists = early ?? new SavedLists();
+  // A browser reads its store at once: the first drawing of the page has the lists.
+  if (!early) lists.loadNow();
+  windowLists = { lists, store };
+  return lists;
+}
+
+/** The window's lists, loaded, and following what other windows write while the page lives. */
 export function useSavedLists(): SavedLists {
-  const [savedLists] = useState(() => {
-    const early = readEarly;
-    readEarly = null;
-    if (early) return early;
-    const lists = new SavedLists();
-    // A browser reads its store at once: the first drawing of the page has the lists.
-    lists.loadNow();
-    return lists;
-  });
+  const [savedLists] = useState(windowSavedLists);
   useEffect(() => {
     // A failed load is shown on the page instead.
     if (savedLists.status === 'loading') savedLists.load().catch(() => undefined);
