@@ -103,8 +103,8 @@ export function SavedProducts({ navigation, route }: SavedProductsProps) {
     { label: 'Vymazať všetko', icon: 'delete', run: edits.deleteAll },
     { label: 'Vymazať označené', icon: 'delete-forever', run: edits.deleteMarked },
     { label: 'Zdielať zoznam', icon: 'share', run: shareList },
-    pasteList.entry,
     ...liveShare.entries,
+    pasteList.entry,
   ];
 
   function productCell(entry: StoredEntry) {
