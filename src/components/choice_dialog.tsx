@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { colors, textStyles } from '../theme';
@@ -44,7 +44,7 @@ export function ChoiceDialog({ title, choices, cancelLabel, onDismiss }: ChoiceD
           </Button>
         ))}
       </ScrollView>
-      <Dialog.Actions>
+      <View style={styles.actions}>
         <Button
           uppercase={false}
           textColor={colors.actionText}
@@ -53,7 +53,7 @@ export function ChoiceDialog({ title, choices, cancelLabel, onDismiss }: ChoiceD
         >
           {cancelLabel}
         </Button>
-      </Dialog.Actions>
+      </View>
     </ModalDialog>
   );
 }
@@ -62,4 +62,6 @@ const styles = StyleSheet.create({
   choices: { paddingHorizontal: 24, gap: 8 },
   choice: { borderRadius: 8, borderColor: colors.fieldBorder },
   choiceContent: { minHeight: 48, justifyContent: 'flex-start' },
+  // Paper's own row of dialog actions writes its buttons' labels in capitals.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 });
