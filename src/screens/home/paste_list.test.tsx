@@ -92,7 +92,7 @@ describe('pasting a list', () => {
     ['one with no product', ' \n • \n\t', 'Schránka je prázdna.'],
     [
       'more than 500 products',
-      Array.from({ length: 501 }, (_, i) => `Produkt ${i}`).join('\n'),
+      Array.from({ length: 501 }, (_, i) => `Produkt${i}`).join('\n'),
       'V schránke je viac ako 500 produktov. Vložte ich po častiach.',
     ],
   ])('refuses %s, changing nothing', async (_, copied, notice) => {
@@ -107,8 +107,20 @@ describe('pasting a list', () => {
 
   it('takes 500 products, counted in the question', async () => {
     await openList(MemoryStore.withLists([NAKUP]));
-    await paste(Array.from({ length: 500 }, (_, i) => `Produkt ${i}`).join('\n'));
+    await paste(Array.from({ length: 500 }, (_, i) => `Produkt${i}`).join('\n'));
     const question = await screen.findByLabelText('Pridať 500 produktov?');
     expect(within(question).getByText(/… a 488 produktov navyše$/)).toBeTruthy();
+    fireEvent.press(within(question).getByText('Pridať'));
+    expect(await screen.findByText('Pridané: 500, už v liste: 0.')).toBeTruthy();
+  });
+
+  it('says so when the clipboard cannot be read, changing nothing', async () => {
+    const store = MemoryStore.withLists([NAKUP]);
+    const before = store.lists;
+    await openList(store);
+    jest.mocked(ExpoClipboard.getStringAsync).mockRejectedValue(new Error('denied'));
+    await paste('Mlieko');
+    expect(await screen.findByText('Schránku sa nepodarilo prečítať.')).toBeTruthy();
+    expect(store.lists).toBe(before);
   });
 });
