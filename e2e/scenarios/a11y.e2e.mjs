@@ -251,6 +251,7 @@ describe('keyboard', () => {
         'menuitem:Vymazať označené',
         'menuitem:Zdielať zoznam',
         'menuitem:Zdieľať naživo',
+        'menuitem:Vložiť zo schránky',
         'button:Možnosti',
       ],
     },

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../components/app_bar';
 import { recipeColors, recipeTextStyles } from '../theme';
+import { AddToList } from './add_to_list';
 import { BackButton } from './back_button';
 import { pictures } from './pictures';
 import type { IngredientRow, RecipeContent, RecipeStep } from './recipe_content';
@@ -91,6 +92,7 @@ export function RecipeLayout({ content }: RecipeLayoutProps) {
       {content.ingredients.map((ingredient, index) => (
         <Ingredient key={index} ingredient={ingredient} dotColor={content.dotColor} />
       ))}
+      <AddToList recipeTitle={content.recipeTitle} ingredients={content.ingredients} />
 
       <View testID="steps-band" style={[styles.band, styles.stepsBand]}>
         <Text style={recipeTextStyles.stepsBand}>Postup</Text>

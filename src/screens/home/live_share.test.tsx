@@ -54,10 +54,11 @@ describe('live sharing on the products page', () => {
     const sharing = new TestSharing();
     const { record } = await openShoppingList(sharing);
     await showProducts();
-    expect(menuEntries().slice(3)).toEqual(['Zdieľať naživo']);
+    // Between sharing the list as text and pasting one.
+    expect(menuEntries().slice(3, -1)).toEqual(['Zdieľať naživo']);
     expect(screen.queryByRole('img', { name: /Zdieľaný list/ })).toBeNull();
     act(() => void sharing.shareNow(record, RELAY));
-    expect(menuEntries().slice(3)).toEqual(['Pozvať do listu', 'Prestať zdieľať']);
+    expect(menuEntries().slice(3, -1)).toEqual(['Pozvať do listu', 'Prestať zdieľať']);
   });
 
   it.each(Object.entries(STATUS_LABELS))(

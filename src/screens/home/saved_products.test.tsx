@@ -266,6 +266,7 @@ describe('SavedProducts', () => {
       'Vymazať označené',
       'Zdielať zoznam',
       'Zdieľať naživo',
+      'Vložiť zo schránky',
     ]);
     fireEvent.press(screen.getByTestId('menu-backdrop'));
     expect(screen.queryByRole('menuitem')).toBeNull();

@@ -26,6 +26,7 @@ import { useFollowedList } from '../../modules/use_saved_lists';
 import { shareText } from '../../modules/share_text';
 import { colors, textStyles } from '../../theme';
 import { useLiveShare } from './live_share';
+import { usePasteList } from './paste_list';
 import { ProductRow, ROW_PITCH, rowLayout, type RowActions } from './product_row';
 
 export const COPIED_NOTICE = 'Zoznam bol skopírovaný.';
@@ -91,6 +92,7 @@ export function SavedProducts({ navigation, route }: SavedProductsProps) {
   const showAddProductDialog = () => setDialog({ kind: 'add' });
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const liveShare = useLiveShare(productsList, savedLists, showNotice);
+  const pasteList = usePasteList(productsList, savedLists, redraw);
 
   async function shareList() {
     const outcome = await sharePlainText(shareText(productsList.productsAndStatus));
@@ -102,6 +104,7 @@ export function SavedProducts({ navigation, route }: SavedProductsProps) {
     { label: 'Vymazať označené', icon: 'delete-forever', run: edits.deleteMarked },
     { label: 'Zdielať zoznam', icon: 'share', run: shareList },
     ...liveShare.entries,
+    pasteList.entry,
   ];
 
   function productCell(entry: StoredEntry) {
@@ -227,6 +230,7 @@ export function SavedProducts({ navigation, route }: SavedProductsProps) {
         />
       ) : null}
       {liveShare.dialog}
+      {pasteList.dialog}
     </View>
   );
 }
