@@ -135,7 +135,7 @@ describe('undo', () => {
       // The notice goes by itself after a while: it stays while the scenario looks at it.
       const resume = await holdClock(page);
       // Above the floating button, not over it.
-      const onProducts = await page.getByRole('button', { name: 'Možnosti' }).isVisible();
+      const onProducts = await page.getByText('Pridajte produkt', { exact: true }).isVisible();
       const fabLabel = onProducts ? 'Pridajte produkt' : 'Vytvorte list';
       const fab = await page.getByText(fabLabel, { exact: true }).boundingBox();
       const snackbar = await page.getByText(notice).boundingBox();

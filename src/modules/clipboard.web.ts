@@ -2,3 +2,8 @@
 export function readClipboard(): Promise<string> {
   return navigator.clipboard.readText();
 }
+
+/** Puts `text` on the clipboard; a page served over plain http on a home network has none. */
+export function writeClipboard(text: string): Promise<void> {
+  return navigator.clipboard.writeText(text);
+}

@@ -6,7 +6,8 @@ import { ChoiceDialog, type Choice } from '../components/choice_dialog';
 import { Icon } from '../components/icon';
 import { useNotice } from '../components/notice';
 import { addProducts, addToNewList, type NewProduct } from '../modules/add_products';
-import { SavedLists } from '../modules/product_list';
+import type { SavedLists } from '../modules/product_list';
+import { windowSavedLists } from '../modules/use_saved_lists';
 import { colors, withOpacity, palette } from '../theme';
 import type { IngredientRow } from './recipe_content';
 
@@ -21,14 +22,15 @@ interface AddToListProps {
 }
 
 /**
- * The lists, read when first asked for: a recipe page opened only to be read never reads them.
- * They follow other windows' writes while the page lives.
+ * The window's lists (the very collection the lists page and live sharing hold), read when first
+ * asked for: a recipe page opened only to be read never reads them. They follow other windows'
+ * writes while the page lives.
  */
 function useListsOnDemand(): () => Promise<SavedLists | null> {
   const [savedLists, setSavedLists] = useState<SavedLists | null>(null);
   useEffect(() => savedLists?.follow(), [savedLists]);
   return async () => {
-    const lists = savedLists ?? new SavedLists();
+    const lists = savedLists ?? windowSavedLists();
     if (lists.status === 'loading' && !lists.loadNow()) await lists.load().catch(() => undefined);
     // An unreadable store is read afresh at the next tap.
     setSavedLists(lists.status === 'loaded' ? lists : null);

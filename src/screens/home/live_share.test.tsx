@@ -1,3 +1,4 @@
+import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
@@ -140,10 +141,11 @@ describe('live sharing on the products page', () => {
     const link = inviteLink(sharing.inviteOf(record)!);
     fireEvent.press(within(dialog).getByText('Odoslať odkaz'));
     expect(share).toHaveBeenLastCalledWith({ message: link });
-    // A phone has no clipboard of the app's: the sheet offers copying.
+    const copied = jest.mocked(ExpoClipboard.setStringAsync).mockResolvedValue(true);
     fireEvent.press(within(dialog).getByText('Kopírovať odkaz'));
-    expect(share).toHaveBeenCalledTimes(2);
-    expect(share).toHaveBeenLastCalledWith({ message: link });
+    await waitFor(() => expect(copied).toHaveBeenLastCalledWith(link));
+    expect(await screen.findByText('Odkaz bol skopírovaný.')).toBeTruthy();
+    expect(share).toHaveBeenCalledTimes(1);
     fireEvent.press(within(dialog).getByText('Zavrieť'));
     await waitFor(() => expect(screen.queryByLabelText('Pozvánka do listu')).toBeNull());
     pressMenuEntry('Pozvať do listu');
