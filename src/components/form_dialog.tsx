@@ -136,6 +136,8 @@ export interface FormDialogProps {
   busy?: boolean;
   /** A plain second button that closes the dialog, e.g. "Zrušiť". */
   cancelLabel?: string;
+  /** Another way on beside the main button, e.g. "Nahradiť všetko"; it answers as a submit does. */
+  otherChoice?: { label: string; run: () => SubmitOutcome | Promise<SubmitOutcome> };
   onSubmit: (values: string[]) => SubmitOutcome | Promise<SubmitOutcome>;
   onDismiss: () => void;
 }
@@ -153,6 +155,7 @@ export function FormDialog({
   message,
   busy = false,
   cancelLabel,
+  otherChoice,
   onSubmit,
   onDismiss,
 }: FormDialogProps) {
@@ -162,13 +165,8 @@ export function FormDialog({
   const [submitting, setSubmitting] = useState(false);
   const waiting = busy || submitting;
 
-  const submit = () => {
-    if (waiting) return;
-    if (emptyAlert && fields.length > 0 && (values[0] ?? '').length === 0) {
-      setAlert(emptyAlert);
-      return;
-    }
-    const outcome = onSubmit(values);
+  const answer = (run: () => SubmitOutcome | Promise<SubmitOutcome>) => {
+    const outcome = run();
     if (!(outcome instanceof Promise)) {
       if (outcome) setAlert(outcome);
       return;
@@ -180,6 +178,15 @@ export function FormDialog({
         setSubmitting(false);
         if (settled) setAlert(settled);
       });
+  };
+
+  const submit = () => {
+    if (waiting) return;
+    if (emptyAlert && fields.length > 0 && (values[0] ?? '').length === 0) {
+      setAlert(emptyAlert);
+      return;
+    }
+    answer(() => onSubmit(values));
   };
 
   return (
@@ -226,6 +233,21 @@ export function FormDialog({
           >
             {buttonLabel}
           </Button>
+          {otherChoice ? (
+            <Button
+              mode="outlined"
+              uppercase={false}
+              onPress={() => {
+                if (!waiting) answer(otherChoice.run);
+              }}
+              disabled={waiting}
+              textColor={colors.actionText}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            >
+              {otherChoice.label}
+            </Button>
+          ) : null}
           {cancelLabel ? (
             <Button
               uppercase={false}

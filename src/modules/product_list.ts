@@ -17,6 +17,7 @@ export type { ChangeSource, OutsideSource } from './list_change';
 export {
   ListsNotLoadedError,
   SavedLists,
+  StoredValueChangedError,
   type RemovedList,
   type RemovedProducts,
   type SavedListsStatus,

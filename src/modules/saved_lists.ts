@@ -1,11 +1,18 @@
 import { createEmitter } from '../lib/emitter';
+import { decodeList } from './list_codec';
 import type { ListsChange, OutsideSource } from './list_change';
 import { takeInAsOwn, takeInList, takeInStored } from './list_merge';
 import type { ProductsList } from './list_record';
 import { drain, readLists } from './list_reading';
 import { ListWriter, type WriteCompanion } from './list_writer';
-import { obtainPreferences, preferencesNow, type Preferences } from './preferences';
+import {
+  obtainPreferences,
+  preferencesNow,
+  unreadPreferences,
+  type Preferences,
+} from './preferences';
 import { STORE_KEY } from './store_key';
+import { storedValue } from './string_list';
 import { listPutBack, productsPutBackInto, type RemovedList, type RemovedProducts } from './undo';
 import { forget, noLists, positionOf, textToStore, type WindowLists } from './window_lists';
 
@@ -16,6 +23,14 @@ export class ListsNotLoadedError extends Error {
   constructor() {
     super('Stored lists are not loaded');
     this.name = 'ListsNotLoadedError';
+  }
+}
+
+/** The unreadable stored value changed after the user agreed to lose it: it is kept. */
+export class StoredValueChangedError extends Error {
+  constructor() {
+    super('The unreadable stored lists changed since they were read');
+    this.name = 'StoredValueChangedError';
   }
 }
 
@@ -53,14 +68,18 @@ export class SavedLists {
    */
   private readonly obtain: (keys?: readonly string[]) => Promise<Preferences>;
   private readonly obtainNow: () => Preferences | null;
+  /** The store with nothing read, which hands out even an unreadable value raw. */
+  private readonly obtainUnread: () => Promise<Preferences>;
 
   constructor(
     obtain?: (keys?: readonly string[]) => Promise<Preferences>,
     obtainNow?: () => Preferences | null,
+    obtainUnread?: () => Promise<Preferences>,
   ) {
     this.obtain = obtain ?? ((keys = []) => obtainPreferences([STORE_KEY, ...keys]));
     // A store of the caller's own is never read behind its back.
     this.obtainNow = obtainNow ?? (obtain ? () => null : preferencesNow);
+    this.obtainUnread = obtainUnread ?? (obtain ? () => this.obtain() : unreadPreferences);
   }
 
   /** The store the lists are kept in, with `keys` kept beside them loaded as well. */
@@ -252,6 +271,54 @@ export class SavedLists {
   }
 
   /**
+   * The stored value byte for byte, once this window's changes are in it, readable or not
+   * (null: never written): what a backup keeps.
+   */
+  async storedValue(): Promise<string | null> {
+    const preferences = await this.obtainUnread();
+    return preferences.storedRaw(STORE_KEY);
+  }
+
+  /**
+   * Stores the lists `texts` hold (stored texts, as a backup keeps them) after the others, each
+   * as its very text. An unreadable text refuses them all.
+   */
+  addStored(texts: readonly string[]): Promise<void> {
+    return this.change(storedListsIn(texts, () => []));
+  }
+
+  /**
+   * Stores the lists `texts` hold in place of every list, in one write: with nothing stored
+   * beside them, the store then holds what they were stored as, byte for byte.
+   */
+  replaceAllWith(texts: readonly string[]): Promise<void> {
+    return this.change(
+      storedListsIn(texts, (lists) => {
+        const gone = lists.records.splice(0, lists.records.length);
+        gone.forEach((record) => forget(lists, record));
+        return gone;
+      }),
+    );
+  }
+
+  /**
+   * Writes the lists `texts` hold over a stored value that could not be read, once the user has
+   * agreed to lose `unreadable`, and loads them. Refused where the value is no longer what the
+   * user saw (`StoredValueChangedError`) and where the lists are readable (use the others).
+   */
+  async replaceUnreadable(texts: readonly string[], unreadable: string | null): Promise<void> {
+    if (this.status !== 'failed') throw new ListsNotLoadedError();
+    texts.forEach((text, i) => decodeList(text, i));
+    const preferences = await this.obtainUnread();
+    if ((await preferences.storedRaw(STORE_KEY)) !== unreadable) {
+      throw new StoredValueChangedError();
+    }
+    await preferences.setStringList(STORE_KEY, storedValue(texts));
+    this.status = 'loading';
+    await this.load();
+  }
+
+  /**
    * Deletes `record`; a second delete of the same record writes nothing and fails. `removed`
    * hears what was deleted, for `putBack`.
    */
@@ -326,9 +393,33 @@ export class SavedLists {
     }
     this.changed();
     if (change.record) this.screenChanges.emit(change.record);
+    change.records?.forEach((record) => this.screenChanges.emit(record));
     change.shown?.();
     if (change.source === 'window') return Promise.resolve();
     const { check } = change;
     return writer.wait(check && (() => check(this.state)));
   }
+}
+
+/**
+ * The change that adds the lists `texts` hold as the last lists, each to be stored as its text,
+ * once `clear` has taken away what they replace (it returns what it took away).
+ */
+function storedListsIn(
+  texts: readonly string[],
+  clear: (lists: WindowLists) => readonly ProductsList[],
+): ListsChange {
+  const change: ListsChange = {
+    source: 'screen',
+    apply(lists) {
+      // Every text is read before anything changes: one unreadable text refuses them all.
+      const records = texts.map((text, i) => decodeList(text, i));
+      const gone = clear(lists);
+      lists.records.push(...records);
+      records.forEach((record, i) => lists.verbatim.set(record, texts[i]!));
+      // Those who follow the screens hear of every list taken away and every list added.
+      change.records = [...gone, ...records];
+    },
+  };
+  return change;
 }
