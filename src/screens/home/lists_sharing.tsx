@@ -17,8 +17,8 @@ import { useSharingSource, type SharingSource } from './sharing_source';
 
 // The lists page's part of live sharing: its menu (which carries the backup's entries too), the
 // dialog a link is pasted in, the question a link the app was opened with asks, and which rows
-// are shared. The page draws it once it is
-// drawn itself; in a browser it comes with the late layer, so the first paint never carries it.
+// are shared. The page draws it once it is drawn itself; in a browser it comes with the late
+// layer, so the first paint never carries it.
 
 export const REGISTRY_LOST_NOTICE = 'Zdieľanie listov treba nastaviť znova.';
 // How long picking up shared lists may wait for an idle moment after the lists are drawn.
