@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Platform,
+  ScrollView,
   StyleSheet,
   TextInput,
   useWindowDimensions,
@@ -56,8 +57,12 @@ export function ModalDialog({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const { modal } = useModalFocus(visible, onDismiss);
   const opening = useOpening(visible);
+  // A window the keyboard has shrunk (a phone held sideways keeps some 200 px) may be lower than
+  // the dialog: then it scrolls within the window rather than lose its top and bottom.
+  const room = window.height - insets.top - insets.bottom - 2 * DIALOG_MARGIN_VERTICAL;
   return (
     <Portal>
       <Modal
@@ -72,8 +77,17 @@ export function ModalDialog({
           style,
         ]}
       >
-        <View ref={modal} role="dialog" aria-modal aria-label={title} tabIndex={-1}>
-          {children}
+        <View
+          ref={modal}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          tabIndex={-1}
+          style={{ maxHeight: room }}
+        >
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
+            {children}
+          </ScrollView>
         </View>
       </Modal>
     </Portal>
@@ -103,7 +117,13 @@ export function ValidationAlert({
         <Text>{shown?.message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onClose} uppercase={false} textColor={colors.actionText}>
+        <Button
+          onPress={onClose}
+          uppercase={false}
+          textColor={colors.actionText}
+          style={styles.fingerButton}
+          contentStyle={styles.fingerButtonContent}
+        >
           OK
         </Button>
       </Dialog.Actions>
@@ -267,6 +287,8 @@ export function FormDialog({
 
 // A Material dialog keeps this much room beside it and pads its content by this much on each side.
 const DIALOG_MARGIN = 26;
+// Room for the shadow above and below, which Android would clip otherwise.
+const DIALOG_MARGIN_VERTICAL = Platform.OS === 'android' ? 44 : 0;
 const CONTENT_PADDING = 24;
 
 function dialogWidth(contentWidth: number, windowWidth: number): number {
@@ -280,9 +302,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     elevation: 24,
     justifyContent: 'flex-start',
-    // Room for the shadow, which Android would clip otherwise.
-    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    marginVertical: DIALOG_MARGIN_VERTICAL,
   },
+  scroll: { flexGrow: 0 },
+  // A finger-sized target that takes no more room than Paper's 40 px high text button.
+  fingerButton: { marginVertical: -4 },
+  fingerButtonContent: { minWidth: 64, height: 48 },
   fieldBox: {
     backgroundColor: palette.white,
     borderColor: colors.fieldBorder,

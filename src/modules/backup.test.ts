@@ -10,6 +10,7 @@ import {
   utf8Length,
   type BackupProblem,
 } from './backup';
+import { addStored, replaceAllWith, replaceUnreadable, storedValueOf } from './list_restore';
 import { createPreferences } from './preferences';
 import { SavedLists, STORE_KEY } from './product_list';
 
@@ -111,11 +112,11 @@ describe.each([
   async function restoredInto(initial: Record<string, string>, replace: boolean) {
     const source = open(new MemoryStore({ [STORE_KEY]: RAW }));
     await source.load();
-    const backup = readBackup(makeBackup(await source.storedValue(), DAY));
+    const backup = readBackup(makeBackup(await storedValueOf(source), DAY));
     const storage = new MemoryStore(initial);
     const lists = open(storage);
     await lists.load();
-    await (replace ? lists.replaceAllWith(backup.texts) : lists.addStored(backup.texts));
+    await (replace ? replaceAllWith(lists, backup.texts) : addStored(lists, backup.texts));
     return { storage, lists };
   }
 
@@ -151,7 +152,7 @@ describe.each([
       writes.push(value);
       return setItem(key, value);
     });
-    await lists.replaceAllWith(LISTS);
+    await replaceAllWith(lists, LISTS);
     expect(writes).toEqual([RAW]);
     expect(lists.lists.map((record) => record.listName)).toEqual(['Nákup „týždeň“', 'X', 'Q']);
   });
@@ -160,7 +161,7 @@ describe.each([
     const storage = new MemoryStore({ [STORE_KEY]: RAW });
     const lists = open(storage);
     await lists.load();
-    await expect(lists.replaceAllWith(['{"listName":"A"}', '{'])).rejects.toThrow();
+    await expect(replaceAllWith(lists, ['{"listName":"A"}', '{'])).rejects.toThrow();
     expect(lists.lists).toHaveLength(3);
     expect(storage.lists).toBe(RAW);
   });
@@ -179,21 +180,21 @@ describe.each([
     it('backs up the unreadable value as it is', async () => {
       const { lists } = await unreadable();
       expect(() => readBackup(makeBackup(UNREADABLE, DAY))).toThrow(new BackupError('damaged'));
-      expect(JSON.parse(makeBackup(await lists.storedValue(), DAY))[STORE_KEY]).toBe(UNREADABLE);
+      expect(JSON.parse(makeBackup(await storedValueOf(lists), DAY))[STORE_KEY]).toBe(UNREADABLE);
     });
 
     it('adds nothing and replaces nothing through the usual ways', async () => {
       const { storage, lists } = await unreadable();
-      await expect(lists.addStored(LISTS)).rejects.toThrow();
-      await expect(lists.replaceAllWith(LISTS)).rejects.toThrow();
+      await expect(addStored(lists, LISTS)).rejects.toThrow();
+      await expect(replaceAllWith(lists, LISTS)).rejects.toThrow();
       expect(storage.lists).toBe(UNREADABLE);
     });
 
     it('is written over only as the value the user agreed to lose, then loads', async () => {
       const { storage, lists } = await unreadable();
-      await expect(lists.replaceUnreadable(LISTS, '[')).rejects.toThrow();
+      await expect(replaceUnreadable(lists, LISTS, '[')).rejects.toThrow();
       expect(storage.lists).toBe(UNREADABLE);
-      await lists.replaceUnreadable(LISTS, UNREADABLE);
+      await replaceUnreadable(lists, LISTS, UNREADABLE);
       expect(storage.lists).toBe(RAW);
       expect(lists.status).toBe('loaded');
       expect(lists.lists).toHaveLength(3);

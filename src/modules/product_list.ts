@@ -17,7 +17,6 @@ export type { ChangeSource, OutsideSource } from './list_change';
 export {
   ListsNotLoadedError,
   SavedLists,
-  StoredValueChangedError,
   type RemovedList,
   type RemovedProducts,
   type SavedListsStatus,

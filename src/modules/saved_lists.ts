@@ -1,5 +1,4 @@
 import { createEmitter } from '../lib/emitter';
-import { decodeList } from './list_codec';
 import type { ListsChange, OutsideSource } from './list_change';
 import { takeInAsOwn, takeInList, takeInStored } from './list_merge';
 import type { ProductsList } from './list_record';
@@ -12,7 +11,6 @@ import {
   type Preferences,
 } from './preferences';
 import { STORE_KEY } from './store_key';
-import { storedValue } from './string_list';
 import { listPutBack, productsPutBackInto, type RemovedList, type RemovedProducts } from './undo';
 import { forget, noLists, positionOf, textToStore, type WindowLists } from './window_lists';
 
@@ -270,52 +268,14 @@ export class SavedLists {
     });
   }
 
-  /**
-   * The stored value byte for byte, once this window's changes are in it, readable or not
-   * (null: never written): what a backup keeps.
-   */
-  async storedValue(): Promise<string | null> {
-    const preferences = await this.obtainUnread();
-    return preferences.storedRaw(STORE_KEY);
+  /** The store with nothing read: it hands out even an unreadable value (see `list_restore`). */
+  unread(): Promise<Preferences> {
+    return this.obtainUnread();
   }
 
-  /**
-   * Stores the lists `texts` hold (stored texts, as a backup keeps them) after the others, each
-   * as its very text. An unreadable text refuses them all.
-   */
-  addStored(texts: readonly string[]): Promise<void> {
-    return this.change(storedListsIn(texts, () => []));
-  }
-
-  /**
-   * Stores the lists `texts` hold in place of every list, in one write: with nothing stored
-   * beside them, the store then holds what they were stored as, byte for byte.
-   */
-  replaceAllWith(texts: readonly string[]): Promise<void> {
-    return this.change(
-      storedListsIn(texts, (lists) => {
-        const gone = lists.records.splice(0, lists.records.length);
-        gone.forEach((record) => forget(lists, record));
-        return gone;
-      }),
-    );
-  }
-
-  /**
-   * Writes the lists `texts` hold over a stored value that could not be read, once the user has
-   * agreed to lose `unreadable`, and loads them. Refused where the value is no longer what the
-   * user saw (`StoredValueChangedError`) and where the lists are readable (use the others).
-   */
-  async replaceUnreadable(texts: readonly string[], unreadable: string | null): Promise<void> {
-    if (this.status !== 'failed') throw new ListsNotLoadedError();
-    texts.forEach((text, i) => decodeList(text, i));
-    const preferences = await this.obtainUnread();
-    if ((await preferences.storedRaw(STORE_KEY)) !== unreadable) {
-      throw new StoredValueChangedError();
-    }
-    await preferences.setStringList(STORE_KEY, storedValue(texts));
-    this.status = 'loading';
-    await this.load();
+  /** Makes a restore's change (see `list_restore`), which may be about many lists. */
+  restore(change: ListsChange): Promise<void> {
+    return this.change(change);
   }
 
   /**
@@ -399,27 +359,4 @@ export class SavedLists {
     const { check } = change;
     return writer.wait(check && (() => check(this.state)));
   }
-}
-
-/**
- * The change that adds the lists `texts` hold as the last lists, each to be stored as its text,
- * once `clear` has taken away what they replace (it returns what it took away).
- */
-function storedListsIn(
-  texts: readonly string[],
-  clear: (lists: WindowLists) => readonly ProductsList[],
-): ListsChange {
-  const change: ListsChange = {
-    source: 'screen',
-    apply(lists) {
-      // Every text is read before anything changes: one unreadable text refuses them all.
-      const records = texts.map((text, i) => decodeList(text, i));
-      const gone = clear(lists);
-      lists.records.push(...records);
-      records.forEach((record, i) => lists.verbatim.set(record, texts[i]!));
-      // Those who follow the screens hear of every list taken away and every list added.
-      change.records = [...gone, ...records];
-    },
-  };
-  return change;
 }

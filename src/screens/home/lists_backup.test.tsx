@@ -26,7 +26,9 @@ beforeEach(() => {
   files.saved = [];
   files.picked = null;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 async function startApp(stored: string) {
   const store = new MemoryStore({ [STORE_KEY]: stored });

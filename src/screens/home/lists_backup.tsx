@@ -14,7 +14,15 @@ import {
   type BackupProblem,
 } from '../../modules/backup';
 import { openBackupFile, saveBackupFile } from '../../modules/backup_file';
-import { StoredValueChangedError, type SavedLists } from '../../modules/product_list';
+// Beside the store's entry point, not through it: a restore's code stays off the first paint.
+import {
+  addStored,
+  replaceAllWith,
+  replaceUnreadable as replaceUnreadableWith,
+  storedValueOf,
+  StoredValueChangedError,
+} from '../../modules/list_restore';
+import type { SavedLists } from '../../modules/product_list';
 
 // The lists page's backup: its two menu entries, and the questions a restore asks.
 
@@ -91,7 +99,7 @@ export function useListsBackup({ savedLists, onNotice }: ListsBackupProps): {
   async function backUp(): Promise<AlertTexts | null> {
     try {
       const now = new Date();
-      await saveBackupFile(backupFileName(now), makeBackup(await savedLists.storedValue(), now));
+      await saveBackupFile(backupFileName(now), makeBackup(await storedValueOf(savedLists), now));
       onNotice(BACKED_UP_NOTICE);
       return null;
     } catch {
@@ -106,7 +114,7 @@ export function useListsBackup({ savedLists, onNotice }: ListsBackupProps): {
     if (backup === null) return setQuestion(refused(NOT_READ));
     if (backup instanceof BackupError) return setQuestion(refused(BACKUP_MESSAGES[backup.problem]));
     if (savedLists.status !== 'failed') return setQuestion({ kind: 'restore', backup });
-    setQuestion({ kind: 'unreadable', backup, unreadable: await savedLists.storedValue() });
+    setQuestion({ kind: 'unreadable', backup, unreadable: await storedValueOf(savedLists) });
   }
 
   function restored(write: Promise<void>, count: number): void {
@@ -120,7 +128,7 @@ export function useListsBackup({ savedLists, onNotice }: ListsBackupProps): {
     unreadable: string | null,
   ): Promise<AlertTexts | null> {
     try {
-      await savedLists.replaceUnreadable(backup.texts, unreadable);
+      await replaceUnreadableWith(savedLists, backup.texts, unreadable);
     } catch (error) {
       return refusal(error instanceof StoredValueChangedError ? CHANGED_MEANWHILE : NOT_READ);
     }
@@ -149,7 +157,7 @@ export function useListsBackup({ savedLists, onNotice }: ListsBackupProps): {
         otherChoice={{ label: REPLACE_ALL, run: () => setQuestion({ kind: 'replace', backup }) }}
         cancelLabel={CANCEL}
         onDismiss={close}
-        onSubmit={() => restored(savedLists.addStored(backup.texts), backup.texts.length)}
+        onSubmit={() => restored(addStored(savedLists, backup.texts), backup.texts.length)}
       />
     );
   } else if (question?.kind === 'replace') {
@@ -162,7 +170,7 @@ export function useListsBackup({ savedLists, onNotice }: ListsBackupProps): {
         buttonLabel={REPLACE_ALL}
         cancelLabel={CANCEL}
         onDismiss={close}
-        onSubmit={() => restored(savedLists.replaceAllWith(backup.texts), backup.texts.length)}
+        onSubmit={() => restored(replaceAllWith(savedLists, backup.texts), backup.texts.length)}
       />
     );
   } else if (question?.kind === 'unreadable') {
