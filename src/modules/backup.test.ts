@@ -1,5 +1,5 @@
 import { countOf, LIST_FORMS, PRODUCT_FORMS } from '../lib/plural';
-import { MemoryStore } from '../testing/memory_store';
+import { MemoryStore, twoWindows } from '../testing/memory_store';
 import { promptScheduler } from '../testing/schedulers';
 import {
   BACKUP_MAX_BYTES,
@@ -102,6 +102,21 @@ describe('counts in Slovak', () => {
   ])('%i', (count, lists, products) => {
     expect(countOf(count, LIST_FORMS)).toBe(lists);
     expect(countOf(count, PRODUCT_FORMS)).toBe(products);
+  });
+});
+
+describe('a restore in one window', () => {
+  it.each([false, true])('reaches the other window (replacing: %s)', async (replace) => {
+    const mine = JSON.stringify({ listName: 'Môj', productsAndStatus: [] });
+    const { storage, a, b } = await twoWindows([mine]);
+    await (replace ? replaceAllWith(a, LISTS) : addStored(a, LISTS));
+    await storage.deliver();
+    const expected = replace ? LISTS : [mine, ...LISTS];
+    expect(storage.lists).toBe(JSON.stringify(expected));
+    expect(b.lists.map((record) => record.listName)).toEqual(
+      a.lists.map((record) => record.listName),
+    );
+    expect(b.lists).toHaveLength(expected.length);
   });
 });
 
