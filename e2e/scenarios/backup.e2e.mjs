@@ -1,6 +1,7 @@
 // A backup file on a touch phone: downloaded from one browser, restored into another, byte for
 // byte; a file that is not a whole backup is refused and the store stays as it was.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 
