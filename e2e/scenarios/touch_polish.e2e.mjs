@@ -81,6 +81,17 @@ describe('touch targets', () => {
       await close();
     });
 
+    test(`a dialog's Zrušiť at ${name}`, async () => {
+      const { page, close } = await openApp({ device: touch(size), seed: [list('Nákup')] });
+      await page.getByRole('button', { name: 'Možnosti' }).tap();
+      await page.getByRole('menuitem', { name: 'Pripojiť sa k listu' }).tap();
+      const cancel = page.getByRole('button', { name: 'Zrušiť', exact: true });
+      await cancel.waitFor();
+      await atRest(page);
+      await assertFingerSized(cancel, 'the Zrušiť button');
+      await close();
+    });
+
     test(`a product's checkbox at ${name}`, async () => {
       const seed = [list('Nákup', [['Mlieko', '2 l']])];
       const { page, close } = await openApp({ device: touch(size), seed });

@@ -273,7 +273,8 @@ export function FormDialog({
               uppercase={false}
               onPress={onDismiss}
               textColor={colors.actionText}
-              style={styles.button}
+              style={[styles.button, styles.fingerTextButton]}
+              contentStyle={styles.fingerButtonContent}
             >
               {cancelLabel}
             </Button>
@@ -308,6 +309,8 @@ const styles = StyleSheet.create({
   // A finger-sized target that takes no more room than Paper's 40 px high text button.
   fingerButton: { marginVertical: -4 },
   fingerButtonContent: { minWidth: 64, height: 48 },
+  // The same below the dialog's main button, its label where it was.
+  fingerTextButton: { marginTop: 4, marginBottom: -4 },
   fieldBox: {
     backgroundColor: palette.white,
     borderColor: colors.fieldBorder,
