@@ -15,15 +15,21 @@ const SEED = [
   list('Chata', [['Drevo', '🪵']]),
 ];
 
-async function choose(page, entry) {
+async function choose(page, entry, shotName) {
   await page.getByRole('button', { name: 'Možnosti' }).tap();
-  await page.getByRole('menuitem', { name: entry }).tap();
+  const item = page.getByRole('menuitem', { name: entry });
+  await item.waitFor();
+  if (shotName) {
+    await atRest(page);
+    await shot(page, shotName);
+  }
+  await item.tap();
 }
 
 /** Downloads a backup from the page: its file name and its text. */
 async function downloadBackup(page) {
   const download = page.waitForEvent('download');
-  await choose(page, 'Zálohovať');
+  await choose(page, 'Zálohovať', 'backup-menu');
   const file = await download;
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
 }
