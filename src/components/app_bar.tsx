@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -34,6 +36,7 @@ export function AppBar({
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const centred = titleAlign === 'center' || (titleAlign === 'platform' && Platform.OS === 'ios');
+  const fit = useTitleFit(title, [textStyles.tabTitle, titleStyle]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, style]}>
       <View style={styles.row}>
@@ -46,8 +49,15 @@ export function AppBar({
             <Text
               role="heading"
               aria-level={1}
-              numberOfLines={1}
-              style={[textStyles.tabTitle, titleStyle, styles.centredText, styles.shrinkable]}
+              numberOfLines={2}
+              onLayout={fit.onLayout}
+              style={[
+                textStyles.tabTitle,
+                titleStyle,
+                fit.style,
+                styles.centredText,
+                styles.shrinkable,
+              ]}
             >
               {title}
             </Text>
@@ -58,8 +68,9 @@ export function AppBar({
             <Text
               role="heading"
               aria-level={1}
-              numberOfLines={1}
-              style={[textStyles.tabTitle, titleStyle, centred && styles.centredText]}
+              numberOfLines={2}
+              onLayout={fit.onLayout}
+              style={[textStyles.tabTitle, titleStyle, fit.style, centred && styles.centredText]}
             >
               {title}
             </Text>
@@ -69,6 +80,28 @@ export function AppBar({
       </View>
     </View>
   );
+}
+
+// A title too long for one line at its size is drawn smaller, on up to two lines that fit the bar,
+// rather than lose its last words to an ellipsis.
+const SMALLER = 0.7;
+const SMALLER_LINE = BAR_HEIGHT / 2;
+
+/** The smaller style a title takes once it was seen to wrap at this window width. */
+function useTitleFit(title: string, style: StyleProp<TextStyle>) {
+  const { width } = useWindowDimensions();
+  const [wrappedAt, setWrappedAt] = useState<string | null>(null);
+  const now = `${width}:${title}`;
+  const size = StyleSheet.flatten(style)?.fontSize;
+  const fontSize = typeof size === 'number' ? size : BAR_HEIGHT / 2;
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (wrappedAt !== now && event.nativeEvent.layout.height > fontSize * 1.6) setWrappedAt(now);
+  };
+  const wrapped = wrappedAt === now;
+  return {
+    onLayout,
+    style: wrapped ? { fontSize: fontSize * SMALLER, lineHeight: SMALLER_LINE } : null,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -21,7 +21,6 @@ export function Checkbox({ checked, label, color, ...pressable }: CheckboxProps)
       role="checkbox"
       aria-checked={checked}
       aria-label={label}
-      hitSlop={4}
       style={styles.target}
       {...pressable}
     >
@@ -36,10 +35,12 @@ export function Checkbox({ checked, label, color, ...pressable }: CheckboxProps)
 }
 
 const styles = StyleSheet.create({
+  // Finger-sized, yet laid out as the 36 px round target it draws: a browser has no hitSlop.
   target: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 48,
+    height: 48,
+    margin: -6,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Platform,
+  ScrollView,
   StyleSheet,
   TextInput,
   useWindowDimensions,
@@ -56,8 +57,12 @@ export function ModalDialog({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const { modal } = useModalFocus(visible, onDismiss);
   const opening = useOpening(visible);
+  // A window the keyboard has shrunk (a phone held sideways keeps some 200 px) may be lower than
+  // the dialog: then it scrolls within the window rather than lose its top and bottom.
+  const room = window.height - insets.top - insets.bottom - 2 * DIALOG_MARGIN_VERTICAL;
   return (
     <Portal>
       <Modal
@@ -72,8 +77,17 @@ export function ModalDialog({
           style,
         ]}
       >
-        <View ref={modal} role="dialog" aria-modal aria-label={title} tabIndex={-1}>
-          {children}
+        <View
+          ref={modal}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          tabIndex={-1}
+          style={{ maxHeight: room }}
+        >
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
+            {children}
+          </ScrollView>
         </View>
       </Modal>
     </Portal>
@@ -103,7 +117,13 @@ export function ValidationAlert({
         <Text>{shown?.message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onClose} uppercase={false} textColor={colors.actionText}>
+        <Button
+          onPress={onClose}
+          uppercase={false}
+          textColor={colors.actionText}
+          style={styles.fingerButton}
+          contentStyle={styles.fingerButtonContent}
+        >
           OK
         </Button>
       </Dialog.Actions>
@@ -136,6 +156,8 @@ export interface FormDialogProps {
   busy?: boolean;
   /** A plain second button that closes the dialog, e.g. "Zrušiť". */
   cancelLabel?: string;
+  /** Another way on beside the main button, e.g. "Nahradiť všetko"; it answers as a submit does. */
+  otherChoice?: { label: string; run: () => SubmitOutcome | Promise<SubmitOutcome> };
   onSubmit: (values: string[]) => SubmitOutcome | Promise<SubmitOutcome>;
   onDismiss: () => void;
 }
@@ -153,6 +175,7 @@ export function FormDialog({
   message,
   busy = false,
   cancelLabel,
+  otherChoice,
   onSubmit,
   onDismiss,
 }: FormDialogProps) {
@@ -162,13 +185,8 @@ export function FormDialog({
   const [submitting, setSubmitting] = useState(false);
   const waiting = busy || submitting;
 
-  const submit = () => {
-    if (waiting) return;
-    if (emptyAlert && fields.length > 0 && (values[0] ?? '').length === 0) {
-      setAlert(emptyAlert);
-      return;
-    }
-    const outcome = onSubmit(values);
+  const answer = (run: () => SubmitOutcome | Promise<SubmitOutcome>) => {
+    const outcome = run();
     if (!(outcome instanceof Promise)) {
       if (outcome) setAlert(outcome);
       return;
@@ -180,6 +198,15 @@ export function FormDialog({
         setSubmitting(false);
         if (settled) setAlert(settled);
       });
+  };
+
+  const submit = () => {
+    if (waiting) return;
+    if (emptyAlert && fields.length > 0 && (values[0] ?? '').length === 0) {
+      setAlert(emptyAlert);
+      return;
+    }
+    answer(() => onSubmit(values));
   };
 
   return (
@@ -226,12 +253,28 @@ export function FormDialog({
           >
             {buttonLabel}
           </Button>
+          {otherChoice ? (
+            <Button
+              mode="outlined"
+              uppercase={false}
+              onPress={() => {
+                if (!waiting) answer(otherChoice.run);
+              }}
+              disabled={waiting}
+              textColor={colors.actionText}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            >
+              {otherChoice.label}
+            </Button>
+          ) : null}
           {cancelLabel ? (
             <Button
               uppercase={false}
               onPress={onDismiss}
               textColor={colors.actionText}
-              style={styles.button}
+              style={[styles.button, styles.fingerTextButton]}
+              contentStyle={styles.fingerButtonContent}
             >
               {cancelLabel}
             </Button>
@@ -245,6 +288,8 @@ export function FormDialog({
 
 // A Material dialog keeps this much room beside it and pads its content by this much on each side.
 const DIALOG_MARGIN = 26;
+// Room for the shadow above and below, which Android would clip otherwise.
+const DIALOG_MARGIN_VERTICAL = Platform.OS === 'android' ? 44 : 0;
 const CONTENT_PADDING = 24;
 
 function dialogWidth(contentWidth: number, windowWidth: number): number {
@@ -258,9 +303,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     elevation: 24,
     justifyContent: 'flex-start',
-    // Room for the shadow, which Android would clip otherwise.
-    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    marginVertical: DIALOG_MARGIN_VERTICAL,
   },
+  scroll: { flexGrow: 0 },
+  // A finger-sized target that takes no more room than Paper's 40 px high text button.
+  fingerButton: { marginVertical: -4 },
+  fingerButtonContent: { minWidth: 64, height: 48 },
+  // The same below the dialog's main button, its label where it was.
+  fingerTextButton: { marginTop: 4, marginBottom: -4 },
   fieldBox: {
     backgroundColor: palette.white,
     borderColor: colors.fieldBorder,

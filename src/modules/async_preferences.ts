@@ -47,6 +47,12 @@ export class AsyncPreferences implements LoadablePreferences {
     return write;
   }
 
+  async storedRaw(key: string): Promise<string | null> {
+    this.writes.flushAll();
+    await this.writeChain;
+    return this.backend.getItem(key);
+  }
+
   // A phone runs one instance of the app: nobody else writes.
   subscribe(): () => void {
     return () => undefined;

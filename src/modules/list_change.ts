@@ -19,6 +19,8 @@ export interface ListsChange {
   source: ChangeSource;
   /** The list a change from this window's screens is about, for those that follow them. */
   record?: ProductsList;
+  /** Further lists a change is about, where it is about several (a restore). */
+  records?: readonly ProductsList[];
   /** Makes the change in memory; throws to refuse it, changing nothing. */
   apply(lists: WindowLists): void;
   /** Run in the write: throws when the change can no longer be stored (its list is gone). */

@@ -20,6 +20,11 @@ export interface Preferences {
    * was stored); the returned promise settles when the device has stored it (or refused to).
    */
   setStringList(key: string, value: StoredValue): Promise<void>;
+  /**
+   * The value under `key` byte for byte as the device holds it once this window's writes have
+   * reached it, readable or not; null when the key was never written.
+   */
+  storedRaw(key: string): Promise<string | null>;
   /** Calls `listener` when another window changed `key`; returns the unsubscribe. */
   subscribe(key: string, listener: () => void): () => void;
   /**

@@ -48,6 +48,14 @@ export function preferencesIdentity(): object {
 }
 
 /**
+ * The preference store with nothing read: what an unreadable stored value is read raw through,
+ * and written over once the user has agreed to lose it.
+ */
+export async function unreadPreferences(): Promise<Preferences> {
+  return current().store;
+}
+
+/**
  * The preference store, where it can be read without waiting (a browser's localStorage): the
  * first page can then be drawn with what is stored. Null where reads must wait for the device.
  */

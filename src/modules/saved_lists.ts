@@ -4,7 +4,12 @@ import { takeInAsOwn, takeInList, takeInStored } from './list_merge';
 import type { ProductsList } from './list_record';
 import { drain, readLists } from './list_reading';
 import { ListWriter, type WriteCompanion } from './list_writer';
-import { obtainPreferences, preferencesNow, type Preferences } from './preferences';
+import {
+  obtainPreferences,
+  preferencesNow,
+  unreadPreferences,
+  type Preferences,
+} from './preferences';
 import { STORE_KEY } from './store_key';
 import { listPutBack, productsPutBackInto, type RemovedList, type RemovedProducts } from './undo';
 import { forget, noLists, positionOf, textToStore, type WindowLists } from './window_lists';
@@ -16,6 +21,14 @@ export class ListsNotLoadedError extends Error {
   constructor() {
     super('Stored lists are not loaded');
     this.name = 'ListsNotLoadedError';
+  }
+}
+
+/** The unreadable stored value changed after the user agreed to lose it: it is kept. */
+export class StoredValueChangedError extends Error {
+  constructor() {
+    super('The unreadable stored lists changed since they were read');
+    this.name = 'StoredValueChangedError';
   }
 }
 
@@ -53,14 +66,18 @@ export class SavedLists {
    */
   private readonly obtain: (keys?: readonly string[]) => Promise<Preferences>;
   private readonly obtainNow: () => Preferences | null;
+  /** The store with nothing read, which hands out even an unreadable value raw. */
+  private readonly obtainUnread: () => Promise<Preferences>;
 
   constructor(
     obtain?: (keys?: readonly string[]) => Promise<Preferences>,
     obtainNow?: () => Preferences | null,
+    obtainUnread?: () => Promise<Preferences>,
   ) {
     this.obtain = obtain ?? ((keys = []) => obtainPreferences([STORE_KEY, ...keys]));
     // A store of the caller's own is never read behind its back.
     this.obtainNow = obtainNow ?? (obtain ? () => null : preferencesNow);
+    this.obtainUnread = obtainUnread ?? (obtain ? () => this.obtain() : unreadPreferences);
   }
 
   /** The store the lists are kept in, with `keys` kept beside them loaded as well. */
@@ -251,6 +268,16 @@ export class SavedLists {
     });
   }
 
+  /** The store with nothing read: it hands out even an unreadable value (see `list_restore`). */
+  unread(): Promise<Preferences> {
+    return this.obtainUnread();
+  }
+
+  /** Makes a restore's change (see `list_restore`), which may be about many lists. */
+  restore(change: ListsChange): Promise<void> {
+    return this.change(change);
+  }
+
   /**
    * Deletes `record`; a second delete of the same record writes nothing and fails. `removed`
    * hears what was deleted, for `putBack`.
@@ -326,6 +353,7 @@ export class SavedLists {
     }
     this.changed();
     if (change.record) this.screenChanges.emit(change.record);
+    change.records?.forEach((record) => this.screenChanges.emit(record));
     change.shown?.();
     if (change.source === 'window') return Promise.resolve();
     const { check } = change;

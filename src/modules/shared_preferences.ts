@@ -58,6 +58,11 @@ export class SharedPreferences implements LoadablePreferences {
     }
   }
 
+  async storedRaw(key: string): Promise<string | null> {
+    this.writes.flushAll();
+    return this.storage.getItem(key);
+  }
+
   subscribe(key: string, listener: () => void): () => void {
     return this.storage.watch((changed) => {
       if (changed === key || changed === null) listener();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 interface BackButtonProps {
   color: string;
@@ -10,8 +10,18 @@ interface BackButtonProps {
 export function BackButton({ color }: BackButtonProps) {
   const navigation = useNavigation();
   return (
-    <Pressable role="button" aria-label="Späť" hitSlop={8} onPress={() => navigation.goBack()}>
+    <Pressable
+      role="button"
+      aria-label="Späť"
+      style={styles.target}
+      onPress={() => navigation.goBack()}
+    >
       <MaterialIcons name="arrow-back-ios" size={24} color={color} />
     </Pressable>
   );
 }
+
+// A finger-sized target around the arrow, centred where the arrow was: a browser has no hitSlop.
+const styles = StyleSheet.create({
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

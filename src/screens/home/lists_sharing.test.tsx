@@ -51,11 +51,15 @@ afterEach(() => {
 });
 
 describe('joining a list on the lists page', () => {
-  it('has one menu, whose one entry opens the dialog a link is pasted in', async () => {
+  it('has one menu, whose first entry opens the dialog a link is pasted in', async () => {
     await startApp(new TestSharing());
     fireEvent.press(screen.getByRole('button', { name: 'Možnosti' }));
     const items = await screen.findAllByRole('menuitem');
-    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['Pripojiť sa k listu']);
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
+      'Pripojiť sa k listu',
+      'Zálohovať',
+      'Obnoviť',
+    ]);
     fireEvent.press(items[0]!);
     expect(await screen.findByLabelText('Pripojiť sa k listu')).toBeTruthy();
     expect(screen.queryByRole('menuitem')).toBeNull();

@@ -12,11 +12,13 @@ import {
 } from '../../sharing/live';
 import { whenIdle } from '../../lib/tasks';
 import { watchIncomingLinks } from './incoming_link';
+import { useListsBackup } from './lists_backup';
 import { useSharingSource, type SharingSource } from './sharing_source';
 
-// The lists page's part of live sharing: its menu, the dialog a link is pasted in, the question a
-// link the app was opened with asks, and which rows are shared. The page draws it once it is
-// drawn itself; in a browser it comes with the late layer, so the first paint never carries it.
+// The lists page's part of live sharing: its menu (which carries the backup's entries too), the
+// dialog a link is pasted in, the question a link the app was opened with asks, and which rows
+// are shared. The page draws it once it is drawn itself; in a browser it comes with the late
+// layer, so the first paint never carries it.
 
 export const REGISTRY_LOST_NOTICE = 'Zdieľanie listov treba nastaviť znova.';
 // How long picking up shared lists may wait for an idle moment after the lists are drawn.
@@ -106,6 +108,8 @@ export function ListsSharing({
   // Only the latest link's answers count.
   const asked = useRef(0);
 
+  const backup = useListsBackup({ savedLists, onNotice });
+
   const sharing = () => loadSharing(source, savedLists);
 
   async function join(live: LiveSharing, invite: Invite): Promise<AlertTexts | null> {
@@ -185,7 +189,10 @@ export function ListsSharing({
       {menuOpen ? (
         <ActionMenu
           top={top}
-          entries={[{ label: JOIN_ENTRY, icon: 'group-add', run: () => setPasting(true) }]}
+          entries={[
+            { label: JOIN_ENTRY, icon: 'group-add', run: () => setPasting(true) },
+            ...backup.entries,
+          ]}
           onClose={onMenuClose}
         />
       ) : null}
@@ -227,6 +234,7 @@ export function ListsSharing({
           onSubmit={closeQuestion}
         />
       ) : null}
+      {backup.dialogs}
     </>
   );
 }

@@ -1,0 +1,5 @@
+/** A file the user picked: its size is known before anything of it is read. */
+export interface PickedFile {
+  size: number;
+  text: () => Promise<string>;
+}
