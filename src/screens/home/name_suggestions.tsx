@@ -16,6 +16,7 @@ import {
   type SuggestionIndex,
 } from '../../modules/suggestions';
 import { colors, palette } from '../../theme';
+import { loadIngredientNames } from './recipe_names';
 
 // The index is built once the dialog has been drawn, within this long.
 const BUILD_WITHIN_MS = 300;
@@ -30,9 +31,8 @@ function newestFirst(entries: readonly StoredEntry[]): NamedProduct[] {
   return products;
 }
 
-function loadIngredients(): Promise<readonly string[]> {
-  return import('./recipe_ingredients').then((module) => module.ingredientNames).catch(() => []);
-}
+// Without the recipes (their code could not be fetched), the other names are offered still.
+const loadIngredients = () => loadIngredientNames().catch((): readonly string[] => []);
 
 /** The suggestion index for a dialog adding to `productsList`; null until it is built. */
 function useSuggestionIndex(
