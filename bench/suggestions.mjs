@@ -3,7 +3,12 @@
 // calls it too.
 import { pathToFileURL } from 'node:url';
 
-import { buildSuggestionIndex, suggest } from '../src/modules/suggestions.ts';
+import {
+  buildSuggestionIndex,
+  indexInSteps,
+  NAMES_PER_STEP,
+  suggest,
+} from '../src/modules/suggestions.ts';
 
 const NAMES = 20000;
 const REMEMBERED = 500;
@@ -60,7 +65,7 @@ const quantile = (values, q) =>
   [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * q)];
 
 /**
- * Milliseconds: building the index (median of 5), and each keystroke's suggestions (median, 99th
+ * Milliseconds: building the index (median of 5; the longest task of a build in steps), and each keystroke's suggestions (median, 99th
  * percentile, worst; the first keystrokes run before V8 has compiled the search).
  */
 export function suggestionFigures() {
@@ -80,6 +85,17 @@ export function suggestionFigures() {
     const start = performance.now();
     index = buildSuggestionIndex(sources);
     builds.push(performance.now() - start);
+  }
+  // The longest task of a build in steps, as the dialog runs it.
+  let longestStep = 0;
+  for (let round = 0; round < 5; round += 1) {
+    const steps = indexInSteps(sources, NAMES_PER_STEP);
+    for (;;) {
+      const start = performance.now();
+      const step = steps.next();
+      longestStep = Math.max(longestStep, performance.now() - start);
+      if (step.done) break;
+    }
   }
   const keystrokes = [];
   let offered = 0;
@@ -101,6 +117,7 @@ export function suggestionFigures() {
     keystrokeP99: round(quantile(keystrokes, 0.99)),
     keystrokeWorst: round(Math.max(...keystrokes)),
     buildMedian: round(quantile(builds, 0.5)),
+    buildLongestStep: round(longestStep),
   };
 }
 

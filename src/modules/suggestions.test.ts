@@ -4,6 +4,7 @@ import { remember, REMEMBERED_LIMIT } from './remembered_products';
 import {
   buildSuggestionIndex,
   foldName,
+  indexInSteps,
   suggest,
   type NamedProduct,
   type SuggestionSources,
@@ -93,6 +94,18 @@ describe('suggest', () => {
       ingredients: [],
     });
     expect(suggest(older, 'va')).toEqual([{ name: 'Vajcia', quantity: '10 ks' }]);
+  });
+});
+
+describe('indexInSteps', () => {
+  it('pauses after each few names and ends with the index built in one go', () => {
+    const steps = indexInSteps(SOURCES, 4);
+    let pauses = 0;
+    let step = steps.next();
+    for (; !step.done; step = steps.next()) pauses += 1;
+    // Fourteen names, four a step.
+    expect(pauses).toBe(3);
+    expect(step.value).toEqual(index);
   });
 });
 

@@ -30,7 +30,6 @@ interface IndexEntry {
   /** The folded words after a space each: a typed prefix matches where ' ' + prefix occurs. */
   spaced: string;
   quantity: string;
-  onThisList: boolean;
 }
 
 /** Names folded once, in the order they are offered. */
@@ -39,6 +38,8 @@ export interface SuggestionIndex {
 }
 
 export const SUGGESTION_LIMIT = 5;
+/** How many names a step of a build in steps takes: a few milliseconds' work at most. */
+export const NAMES_PER_STEP = 2000;
 // Suggestions start from the second letter typed.
 const MIN_TYPED = 2;
 const MARKS = /\p{M}/gu;
@@ -61,29 +62,57 @@ export function foldName(text: string): string {
 /**
  * Every name of `sources` once, in the order they are offered: the other lists', the deleted
  * ones, then the recipe book's; names on this list come last. A name keeps the newest non-empty
- * quantity the lists give it, this list's before the others'.
+ * quantity the lists give it, this list's before the others'. Pauses (yields) after each
+ * `perStep` names, so a long build can leave room for a finger between its steps.
  */
-export function buildSuggestionIndex(sources: SuggestionSources): SuggestionIndex {
+export function* indexInSteps(
+  sources: SuggestionSources,
+  perStep: number,
+): Generator<void, SuggestionIndex, void> {
   const byKey = new Map<string, IndexEntry>();
-  const add = (name: string, quantity: string, onThisList: boolean) => {
+  const others: IndexEntry[] = [];
+  const onThisList: IndexEntry[] = [];
+  let inStep = 0;
+  const add = (name: string, quantity: string, own: boolean) => {
     const key = foldName(name);
     if (key.length === 0) return;
     const known = byKey.get(key);
     if (known) {
       if (known.quantity === '') known.quantity = quantity.trim();
-      if (onThisList) known.onThisList = true;
       return;
     }
-    byKey.set(key, { name: name.trim(), spaced: ` ${key}`, quantity: quantity.trim(), onThisList });
+    const entry = { name: name.trim(), spaced: ` ${key}`, quantity: quantity.trim() };
+    byKey.set(key, entry);
+    (own ? onThisList : others).push(entry);
   };
-  sources.thisList.forEach((product) => add(product.name, product.quantity, true));
-  sources.otherLists.forEach((product) => add(product.name, product.quantity, false));
-  sources.remembered.forEach((name) => add(name, '', false));
-  sources.ingredients.forEach((name) => add(name, '', false));
-  const entries = [...byKey.values()];
-  // A stable sort: each part keeps its order.
-  entries.sort((a, b) => Number(a.onThisList) - Number(b.onThisList));
-  return { entries };
+  const parts: [readonly (NamedProduct | string)[], boolean][] = [
+    // This list first, so its names are known as its own wherever else they stand.
+    [sources.thisList, true],
+    [sources.otherLists, false],
+    [sources.remembered, false],
+    [sources.ingredients, false],
+  ];
+  for (const [items, own] of parts) {
+    for (const item of items) {
+      if (typeof item === 'string') add(item, '', own);
+      else add(item.name, item.quantity, own);
+      inStep += 1;
+      if (inStep >= perStep) {
+        inStep = 0;
+        yield;
+      }
+    }
+  }
+  return { entries: [...others, ...onThisList] };
+}
+
+/** `indexInSteps` in one go. */
+export function buildSuggestionIndex(sources: SuggestionSources): SuggestionIndex {
+  const steps = indexInSteps(sources, Infinity);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }
 
 /**

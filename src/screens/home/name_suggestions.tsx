@@ -3,13 +3,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { runInSteps } from '../../lib/steps';
 import { whenIdle } from '../../lib/tasks';
 import { readEntry } from '../../modules/product_edits';
 import type { ProductsList, SavedLists, StoredEntry } from '../../modules/product_list';
 import { rememberedNames } from '../../modules/remembered_products';
 import {
-  buildSuggestionIndex,
   foldName,
+  indexInSteps,
+  NAMES_PER_STEP,
   suggest,
   type NamedProduct,
   type Suggestion,
@@ -18,7 +20,7 @@ import {
 import { colors, palette } from '../../theme';
 import { loadIngredientNames } from './recipe_names';
 
-// The index is built once the dialog has been drawn, within this long.
+// The index is built once the dialog has been drawn, within this long, a few milliseconds a task.
 const BUILD_WITHIN_MS = 300;
 
 /** A list's products, newest (last added) first. */
@@ -42,24 +44,34 @@ function useSuggestionIndex(
   const [index, setIndex] = useState<SuggestionIndex | null>(null);
   useEffect(() => {
     let live = true;
+    let built: SuggestionIndex | null = null;
+    function* build(remembered: readonly string[], ingredients: readonly string[]) {
+      const otherLists = [...savedLists.lists]
+        .reverse()
+        .filter((record) => record !== productsList)
+        .flatMap((record) => newestFirst(record.productsAndStatus));
+      const sources = {
+        thisList: newestFirst(productsList.productsAndStatus),
+        otherLists,
+        remembered,
+        ingredients,
+      };
+      const steps = indexInSteps(sources, NAMES_PER_STEP);
+      for (let step = steps.next(); live; step = steps.next()) {
+        if (step.done) {
+          built = step.value;
+          return;
+        }
+        yield;
+      }
+    }
     void Promise.all([rememberedNames(savedLists), loadIngredients()]).then(
-      ([remembered, ingredients]) => {
+      ([remembered, ingredients]) =>
         whenIdle(() => {
-          if (!live) return;
-          const otherLists = [...savedLists.lists]
-            .reverse()
-            .filter((record) => record !== productsList)
-            .flatMap((record) => newestFirst(record.productsAndStatus));
-          setIndex(
-            buildSuggestionIndex({
-              thisList: newestFirst(productsList.productsAndStatus),
-              otherLists,
-              remembered,
-              ingredients,
-            }),
-          );
-        }, BUILD_WITHIN_MS);
-      },
+          void runInSteps([() => build(remembered, ingredients)], () => {
+            if (live && built) setIndex(built);
+          });
+        }, BUILD_WITHIN_MS),
     );
     return () => {
       live = false;
