@@ -77,6 +77,23 @@ describe('name suggestions in the product dialog', () => {
     expect(screen.queryByLabelText('Návrhy')).toBeNull();
   });
 
+  it('offers names in the edit dialog too, and "Uložiť" stores the one taken', async () => {
+    const store = MemoryStore.withLists([OTHER, SHOPPING]);
+    await openShopping(store);
+    fireEvent(screen.getByRole('checkbox', { name: 'Mlynček' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'edit' },
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Upravte názov produkt'), 'mlie');
+    fireEvent.press(await screen.findByRole('button', { name: 'Mlieko, 2 l' }));
+    expect(screen.getByPlaceholderText('Upravte množstvo').props.value).toBe('2 l');
+    fireEvent.press(screen.getByRole('button', { name: 'Uložiť' }));
+    await waitFor(() =>
+      expect(JSON.parse(store.lists!)[1]).toBe(
+        JSON.stringify({ listName: 'Nákup', productsAndStatus: [product('Mlieko', '2 l')] }),
+      ),
+    );
+  });
+
   it('remembers a deleted product under its own key and offers it from then on', async () => {
     const store = MemoryStore.withLists([OTHER, SHOPPING]);
     await openShopping(store);
