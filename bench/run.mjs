@@ -14,6 +14,7 @@ import { exportWeb, sharingChunks, withStoreKey } from '../scripts/export-web.mj
 import { STORE_KEY as KEY } from '../src/modules/store_key.ts';
 
 import { lighthouseFigures } from './lighthouse.mjs';
+import { suggestionFigures } from './suggestions.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = process.env.BENCH_DIST ?? join(root, 'dist');
@@ -393,6 +394,8 @@ const results = {
     sharingFiles.size > 0 ? javascriptKB(distDir, sharingFiles.has.bind(sharingFiles)) : null,
   probeJavascriptKB: javascriptKB(probeDir),
   lighthouseMobile: lighthouse,
+  // Node-side, once the browsers are closed: the name field's suggestions at 20,000 names.
+  suggestionsMs: suggestionFigures(),
 };
 writeFileSync(join(import.meta.dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 
@@ -429,6 +432,9 @@ console.log(
 );
 console.log(
   `${'tick, 20,000 products, held (ms)'.padEnd(34)} ${String(results.tick20000Ms.blockedMedian).padStart(8)}${''.padStart(20)}   <= 16 (worst ${results.tick20000Ms.blockedWorst}, press to paint ${results.tick20000Ms.pressToPaint})`,
+);
+console.log(
+  `${'suggestions, 20,000 names (ms)'.padEnd(34)} ${String(results.suggestionsMs.keystrokeP99).padStart(8)}${''.padStart(20)}   <= 16 (99th percentile of ${results.suggestionsMs.keystrokes} keystrokes; median ${results.suggestionsMs.keystrokeMedian}, worst ${results.suggestionsMs.keystrokeWorst}; index built in ${results.suggestionsMs.buildMedian})`,
 );
 console.log(
   `${'start-up long tasks, 3 s'.padEnd(34)} ${String(results.startUpLongTasks.count).padStart(8)}${''.padStart(20)}   total ${results.startUpLongTasks.totalMs} ms, longest ${results.startUpLongTasks.longestMs} ms`,

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -160,6 +160,11 @@ export interface FormDialogProps {
   otherChoice?: { label: string; run: () => SubmitOutcome | Promise<SubmitOutcome> };
   onSubmit: (values: string[]) => SubmitOutcome | Promise<SubmitOutcome>;
   onDismiss: () => void;
+  /** Drawn under the first field, given what the fields hold and a way to fill one. */
+  underFirstField?: (
+    values: readonly string[],
+    fill: (index: number, text: string) => void,
+  ) => ReactNode;
 }
 
 /**
@@ -178,12 +183,15 @@ export function FormDialog({
   otherChoice,
   onSubmit,
   onDismiss,
+  underFirstField,
 }: FormDialogProps) {
   const window = useWindowDimensions();
   const [values, setValues] = useState(() => fields.map((field) => field.initialValue));
   const [alert, setAlert] = useState<AlertTexts | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const waiting = busy || submitting;
+  const fill = (index: number, text: string) =>
+    setValues((current) => current.map((value, i) => (i === index ? text : value)));
 
   const answer = (run: () => SubmitOutcome | Promise<SubmitOutcome>) => {
     const outcome = run();
@@ -225,18 +233,19 @@ export function FormDialog({
             </Text>
           ) : null}
           {fields.map((field, index) => (
-            <View key={field.placeholder} style={styles.fieldBox}>
-              <TextInput
-                value={values[index]}
-                placeholder={field.placeholder}
-                aria-label={field.placeholder}
-                placeholderTextColor={palette.grey600}
-                onChangeText={(text) =>
-                  setValues((current) => current.map((value, i) => (i === index ? text : value)))
-                }
-                style={styles.field}
-              />
-            </View>
+            <Fragment key={field.placeholder}>
+              <View style={styles.fieldBox}>
+                <TextInput
+                  value={values[index]}
+                  placeholder={field.placeholder}
+                  aria-label={field.placeholder}
+                  placeholderTextColor={palette.grey600}
+                  onChangeText={(text) => fill(index, text)}
+                  style={styles.field}
+                />
+              </View>
+              {index === 0 ? underFirstField?.(values, fill) : null}
+            </Fragment>
           ))}
           <Button
             mode="contained"

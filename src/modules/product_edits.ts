@@ -1,5 +1,6 @@
 import { isPlainObject, type StoredEntry } from './list_record';
 import type { ProductsList, RemovedProducts, SavedLists } from './product_list';
+import { rememberDeleted } from './remembered_products';
 import { productsBefore, productsRemoved } from './undo';
 
 export const PRODUCT_DELETED_NOTICE = 'Produkt bol vymazaný.';
@@ -41,7 +42,12 @@ export function productEdits(
     const stored = savedLists.storedTextOf(productsList);
     run();
     writeBack();
-    offerUndo(text, productsRemoved(productsList, entries, stored));
+    const removed = productsRemoved(productsList, entries, stored);
+    if (removed) {
+      const names = [...removed.removed].map((k) => readEntry(entries[k]).name);
+      void rememberDeleted(savedLists, names);
+    }
+    offerUndo(text, removed);
   };
   return {
     editProductStatus(bought: boolean, entry: StoredEntry) {

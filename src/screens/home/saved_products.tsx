@@ -26,6 +26,7 @@ import { useFollowedList } from '../../modules/use_saved_lists';
 import { shareText } from '../../modules/share_text';
 import { colors, textStyles } from '../../theme';
 import { useLiveShare } from './live_share';
+import { NameSuggestions } from './name_suggestions';
 import { usePasteList } from './paste_list';
 import { ProductRow, ROW_PITCH, rowLayout, type RowActions } from './product_row';
 
@@ -90,6 +91,21 @@ export function SavedProducts({ navigation, route }: SavedProductsProps) {
   );
 
   const showAddProductDialog = () => setDialog({ kind: 'add' });
+  // The name and the quantity last used with it; the dialog stays open for its button.
+  const nameSuggestions = (
+    [name = '']: readonly string[],
+    fill: (index: number, text: string) => void,
+  ) => (
+    <NameSuggestions
+      productsList={productsList}
+      savedLists={savedLists}
+      typed={name}
+      onPick={(suggestion) => {
+        fill(0, suggestion.name);
+        if (suggestion.quantity) fill(1, suggestion.quantity);
+      }}
+    />
+  );
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   const liveShare = useLiveShare(productsList, savedLists, showNotice);
   const pasteList = usePasteList(productsList, savedLists, redraw);
@@ -205,6 +221,7 @@ export function SavedProducts({ navigation, route }: SavedProductsProps) {
           buttonLabel="Pridať"
           emptyAlert={ADD_ALERT}
           width={300}
+          underFirstField={nameSuggestions}
           onDismiss={() => setDialog(null)}
           onSubmit={([name = '', quantity = '']) => {
             setDialog(null);
@@ -222,6 +239,7 @@ export function SavedProducts({ navigation, route }: SavedProductsProps) {
           buttonLabel="Uložiť"
           emptyAlert={EDIT_ALERT}
           width={400}
+          underFirstField={nameSuggestions}
           onDismiss={() => setDialog(null)}
           onSubmit={([name = '', quantity = '']) => {
             setDialog(null);
