@@ -89,7 +89,8 @@ describe('faults', () => {
     const menu = page.getByRole('button', { name: 'Možnosti' });
     const entries = [];
     await menu.tap();
-    for (const entry of await page.getByRole('menuitem').all()) entries.push(await entry.innerText());
+    for (const entry of await page.getByRole('menuitem').all())
+      entries.push(await entry.innerText());
     assert.ok(entries.length > 0, 'the lists page has its menu');
     await page.keyboard.press('Escape');
     for (const entry of entries) {

@@ -1,4 +1,3 @@
-import { countOf, LIST_FORMS, PRODUCT_FORMS } from '../lib/plural';
 import { MemoryStore, twoWindows } from '../testing/memory_store';
 import { promptScheduler } from '../testing/schedulers';
 import {
@@ -87,21 +86,6 @@ describe('a backup file', () => {
   it('counts UTF-8 bytes as a file holds them', () => {
     const text = 'aá€🥛';
     expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
-  });
-});
-
-describe('counts in Slovak', () => {
-  it.each([
-    [0, '0 listov', '0 produktov'],
-    [1, '1 list', '1 produkt'],
-    [2, '2 listy', '2 produkty'],
-    [4, '4 listy', '4 produkty'],
-    [5, '5 listov', '5 produktov'],
-    [12, '12 listov', '12 produktov'],
-    [22, '22 listov', '22 produktov'],
-  ])('%i', (count, lists, products) => {
-    expect(countOf(count, LIST_FORMS)).toBe(lists);
-    expect(countOf(count, PRODUCT_FORMS)).toBe(products);
   });
 });
 

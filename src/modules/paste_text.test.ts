@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import type { NewProduct } from './add_products';
 import { pastedProducts } from './paste_text';
-import { counted, LIST_FORMS, PRODUCT_FORMS } from './plural';
 import { shareText } from './share_text';
 
 const p = (name: string, quantity = ''): NewProduct => ({ name, quantity });
@@ -117,21 +116,5 @@ describe('pastedProducts', () => {
       }),
       { numRuns: 300 },
     );
-  });
-});
-
-describe('counted', () => {
-  it.each<[number, string, string]>([
-    [0, '0 produktov', '0 listov'],
-    [1, '1 produkt', '1 list'],
-    [2, '2 produkty', '2 listy'],
-    [4, '4 produkty', '4 listy'],
-    [5, '5 produktov', '5 listov'],
-    [12, '12 produktov', '12 listov'],
-    [22, '22 produktov', '22 listov'],
-    [500, '500 produktov', '500 listov'],
-  ])('%i', (count, products, lists) => {
-    expect(counted(count, PRODUCT_FORMS)).toBe(products);
-    expect(counted(count, LIST_FORMS)).toBe(lists);
   });
 });

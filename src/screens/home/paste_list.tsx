@@ -7,14 +7,14 @@ import { useNotice } from '../../components/notice';
 import { addProducts, type NewProduct } from '../../modules/add_products';
 import { readClipboard } from '../../modules/clipboard';
 import { MOST_PASTED, pastedProducts } from '../../modules/paste_text';
-import { counted, PRODUCT_FORMS } from '../../modules/plural';
+import { countOf, PRODUCT_FORMS } from '../../lib/plural';
 import type { ProductsList, SavedLists } from '../../modules/product_list';
 
 export const PASTE_ENTRY = 'Vložiť zo schránky';
 export const CLIPBOARD_EMPTY_NOTICE = 'Schránka je prázdna.';
 export const CLIPBOARD_UNREADABLE_NOTICE = 'Schránku sa nepodarilo prečítať.';
 export const TOO_MANY_NOTICE = `V schránke je viac ako ${MOST_PASTED} produktov. Vložte ich po častiach.`;
-export const pasteQuestion = (count: number) => `Pridať ${counted(count, PRODUCT_FORMS)}?`;
+export const pasteQuestion = (count: number) => `Pridať ${countOf(count, PRODUCT_FORMS)}?`;
 
 // The question lists this many; the rest are counted.
 const LISTED = 12;
@@ -24,7 +24,7 @@ function listing(products: readonly NewProduct[]): string {
     .slice(0, LISTED)
     .map(({ name, quantity }) => (quantity ? `${name} – ${quantity}` : name));
   const rest = products.length - LISTED;
-  if (rest > 0) lines.push(`… a ${counted(rest, PRODUCT_FORMS)} navyše`);
+  if (rest > 0) lines.push(`… a ${countOf(rest, PRODUCT_FORMS)} navyše`);
   return lines.join('\n');
 }
 
