@@ -85,21 +85,12 @@ describe('faults', () => {
       if (await control.isVisible()) await control.tap({ force: true });
       await page.keyboard.press('Escape');
     }
-    // The app bar's menu comes with the late layer: each of its entries, each dialog closed again.
+    // The app bar's menu comes with the late layer: opened and closed, it writes nothing either
+    // (its backup entries meet an unreadable store in the backup scenario).
     const menu = page.getByRole('button', { name: 'Možnosti' });
-    const entries = [];
     await menu.tap();
-    for (const entry of await page.getByRole('menuitem').all())
-      entries.push(await entry.innerText());
-    assert.ok(entries.length > 0, 'the lists page has its menu');
+    await page.getByRole('menuitem').first().waitFor();
     await page.keyboard.press('Escape');
-    for (const entry of entries) {
-      await page.getByTestId('menu-backdrop').waitFor({ state: 'hidden' });
-      await menu.tap();
-      await page.getByRole('menuitem', { name: entry }).tap();
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'hidden' });
-    }
     await page.getByTestId('menu-backdrop').waitFor({ state: 'hidden' });
     await page.getByText('Vytvorte list').tap({ force: true });
     await page.getByRole('tab', { name: 'Recepty' }).tap();

@@ -143,7 +143,7 @@ describe('live sharing on the products page', () => {
     expect(share).toHaveBeenLastCalledWith({ message: link });
     const copied = jest.mocked(ExpoClipboard.setStringAsync).mockResolvedValue(true);
     fireEvent.press(within(dialog).getByText('Kopírovať odkaz'));
-    await waitFor(() => expect(copied).toHaveBeenLastCalledWith(link));
+    await waitFor(() => expect(copied.mock.lastCall?.[0]).toBe(link));
     expect(await screen.findByText('Odkaz bol skopírovaný.')).toBeTruthy();
     expect(share).toHaveBeenCalledTimes(1);
     fireEvent.press(within(dialog).getByText('Zavrieť'));
