@@ -1,5 +1,5 @@
 // How soon a tick on one phone shows on the other, over 100 ticks through a relay on 127.0.0.1:
-// from the end of A's touch to the first frame of B's that shows the checkbox changed, both read
+// from the start of A's touch to the first frame of B's that shows the checkbox changed, both read
 // off the one machine's clock by the pages themselves (the time origin plus their own now), so
 // the test's own round trips to the browser are not in it.
 import assert from 'node:assert/strict';
@@ -29,7 +29,8 @@ function watchFor(page, name, checked) {
         const observer = new MutationObserver(() => {
           if (!shows()) return;
           observer.disconnect();
-          requestAnimationFrame((frame) => done(performance.timeOrigin + frame));
+          // The frame's own timestamp is when it began, which may come before the change.
+          requestAnimationFrame(() => done(performance.timeOrigin + performance.now()));
         });
         observer.observe(document, { subtree: true, childList: true, attributes: true });
       });
@@ -38,7 +39,8 @@ function watchFor(page, name, checked) {
   );
 }
 
-const touchEndedAt = (page) => page.evaluate(() => performance.timeOrigin + window.__lastTouchEnd);
+const touchStartedAt = (page) =>
+  page.evaluate(() => performance.timeOrigin + window.__lastTouchStart);
 
 describe('live sharing speed', () => {
   test('a tick shows on the other phone: median and worst over 100 ticks', async () => {
@@ -59,7 +61,7 @@ describe('live sharing speed', () => {
       await watchFor(b.page, name, checked[name]);
       await tick(a.page, name);
       const shownAt = await b.page.evaluate(() => window.__shownAt);
-      delays.push(shownAt - (await touchEndedAt(a.page)));
+      delays.push(shownAt - (await touchStartedAt(a.page)));
     }
     delays.sort((x, y) => x - y);
     const median = (delays[TICKS / 2 - 1] + delays[TICKS / 2]) / 2;

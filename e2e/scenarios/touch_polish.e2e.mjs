@@ -39,6 +39,14 @@ function tapArea(locator) {
 
 async function assertFingerSized(locator, what) {
   await settled(locator);
+  // A layer still fading out over the control (the dialog before an alert) takes the taps until
+  // it is gone: what is measured is the control at rest.
+  const control = await locator.elementHandle();
+  await locator.page().waitForFunction((element) => {
+    const box = element.getBoundingClientRect();
+    const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return at !== null && element.contains(at);
+  }, control);
   const area = await tapArea(locator);
   assert.ok(
     area.width >= FINGER && area.height >= FINGER,

@@ -224,7 +224,10 @@ function noteTouchEnds() {
   const options = { capture: true, passive: true };
   window.addEventListener(
     'touchstart',
-    (event) => (window.__touchGap = event.timeStamp - (window.__lastTouchEnd ?? -Infinity)),
+    (event) => {
+      window.__touchGap = event.timeStamp - (window.__lastTouchEnd ?? -Infinity);
+      window.__lastTouchStart = event.timeStamp;
+    },
     options,
   );
   window.addEventListener(
