@@ -16,6 +16,11 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return isPlainObject(value);
 }
 
+/** Whether two entries that are not equal are one product changed: the same name, or the only one left. */
+function sameProduct(before: unknown, after: unknown, lone: boolean): boolean {
+  return lone || (isMap(before) && isMap(after) && before.productName === after.productName);
+}
+
 /** Gives `target` exactly the members of `source`, keeping the members it already has in place. */
 function assignMembers(target: Record<string, unknown>, source: Record<string, unknown>): void {
   Object.keys(target).forEach((key) => {
@@ -38,11 +43,9 @@ function mergeEntries(
   theirs: unknown[],
 ): { merged: unknown[]; standing: unknown[] } {
   const theirTexts = theirs.map(textOf);
-  const { olderOf } = align(base.entryTexts, theirTexts, (i, j, lone) => {
-    const before = base.entries[i];
-    const after = theirs[j];
-    return lone || (isMap(before) && isMap(after) && before.productName === after.productName);
-  });
+  const { olderOf } = align(base.entryTexts, theirTexts, (i, j, lone) =>
+    sameProduct(base.entries[i], theirs[j], lone),
+  );
   const kept = new Set(local);
   const known = new Set(base.entries);
   const merged: unknown[] = [];
@@ -249,11 +252,9 @@ export function takeInList(record: ProductsList, list: ProductsList): boolean {
   const theirTexts = theirs.map(textOf);
   const sameName = record.listName === list.listName;
   if (sameName && textOf(mineTexts) === textOf(theirTexts)) return false;
-  const { olderOf } = align(mineTexts, theirTexts, (i, j, lone) => {
-    const before = mine[i];
-    const after = theirs[j];
-    return lone || (isMap(before) && isMap(after) && before.productName === after.productName);
-  });
+  const { olderOf } = align(mineTexts, theirTexts, (i, j, lone) =>
+    sameProduct(mine[i], theirs[j], lone),
+  );
   const next = theirs.map((their, j) => {
     const i = olderOf[j]!;
     if (i < 0) return their;
